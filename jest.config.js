@@ -1,0 +1,16 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setup/jestSetup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-popup-menu|react-native-signature-canvas|@ptomasroos/.*))',
+  ],
+  moduleNameMapper: {
+    // Device modules that cannot run in Node get Node-backed stand-ins, so production code
+    // above them runs unchanged (real SQLite, real digests, an in-memory secure store).
+    '^expo-sqlite$': '<rootDir>/test/stubs/expoSqlite.ts',
+    '^expo-secure-store$': '<rootDir>/test/stubs/expoSecureStore.ts',
+    '^expo-crypto$': '<rootDir>/test/stubs/expoCrypto.ts',
+  },
+};
