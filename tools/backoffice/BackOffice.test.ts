@@ -2,9 +2,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { nodeHttpGlobals } from '../../test/support/nodeHttpGlobals';
 import { type BackOffice } from './BackOffice';
 import { FIXTURE_TECHNICIAN } from './fixtures';
-import { nodeHttpGlobals } from './nodeHttpGlobals';
 import { startBackOffice } from './startBackOffice';
 import type { SyncTableResult } from './syncEndpoint';
 import { completeRow, fieldsOf, type Row, SERVER_TABLES } from './tableFields';

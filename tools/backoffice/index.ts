@@ -1,7 +1,6 @@
 export { BackOffice, type BackOfficeOptions } from './BackOffice';
 export { BackOfficeState } from './BackOfficeState';
 export { type Account, FIXTURE_TECHNICIAN } from './fixtures';
-export { nodeHttpGlobals } from './nodeHttpGlobals';
 export { startBackOffice } from './startBackOffice';
 export type { SyncTableResult } from './syncEndpoint';
 export { completeRow, type Row, SERVER_TABLES, WRITABLE_TABLES } from './tableFields';

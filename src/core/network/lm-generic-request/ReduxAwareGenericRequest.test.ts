@@ -1,9 +1,5 @@
-import {
-  type BackOffice,
-  type Envelope,
-  nodeHttpGlobals,
-  startBackOffice,
-} from '../../../../tools/backoffice';
+import { nodeHttpGlobals } from '../../../../test/support/nodeHttpGlobals';
+import { type BackOffice, type Envelope, startBackOffice } from '../../../../tools/backoffice';
 import { METHOD, ReduxAwareGenericRequest, type HttpMethod } from '.';
 
 // The preset's fetch does no networking; these tests talk to the back office over real HTTP.

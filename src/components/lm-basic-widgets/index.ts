@@ -1,0 +1,2 @@
+export { LMInput, type LMInputProps } from './LMInput';
+export { LMTextButton, type LMTextButtonProps } from './LMTextButton';

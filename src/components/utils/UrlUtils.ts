@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+import { Logger } from '../../core/utils/Logger';
+
+// Opens a link with the system (a store page opens in the store) when the system says it can.
+// Returns at once and reports nothing: a link that cannot be opened is ignored.
+function open(url: string | null | undefined): void {
+  if (typeof url !== 'string' || url.length === 0) return;
+  Linking.canOpenURL(url)
+    .then((canOpen) => (canOpen ? Linking.openURL(url) : undefined))
+    .catch((error: unknown) => {
+      Logger.warn('UrlUtils: cannot open link', error instanceof Error ? error.message : String(error));
+    });
+}
+
+export const UrlUtils = { open };
