@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LoadingScreen } from '../screens/loading/LoadingScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList, MainStackRouteName } from './RouteParams';
 import { ScreenRoutes } from './ScreenRoutes';
@@ -9,8 +11,8 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // The thirteen screens in registration order; a screen replaces its placeholder when it lands.
 const SCREENS: readonly { name: MainStackRouteName; component: ComponentType }[] = [
-  { name: ScreenRoutes.LOADING_SCREEN, component: PlaceholderScreen },
-  { name: ScreenRoutes.LOGIN_SCREEN, component: PlaceholderScreen },
+  { name: ScreenRoutes.LOADING_SCREEN, component: LoadingScreen },
+  { name: ScreenRoutes.LOGIN_SCREEN, component: LoginScreen },
   { name: ScreenRoutes.REGISTER_SCREEN, component: PlaceholderScreen },
   { name: ScreenRoutes.HOME_BULLETINS_SCREEN, component: PlaceholderScreen },
   { name: ScreenRoutes.BULLETIN_RESUME_SCREEN, component: PlaceholderScreen },

@@ -1,4 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { ReduxStore } from '../../src/core/store/ReduxStore';
 
 import { AppNavigationContainer } from '../../src/navigation/AppNavigationContainer';
 import { navigationRef } from '../../src/navigation/navigationRef';
@@ -13,10 +16,15 @@ function silenceNonSerializableWarning(): void {
   });
 }
 
-// Renders the application's real navigation tree (root stack, main stack, dialogs).
+// Renders the application's real navigation tree (root stack, main stack, dialogs) with the
+// application's store. The start-up chain is not started here, so the loading screen only waits.
 export async function renderNavigation(): Promise<void> {
   silenceNonSerializableWarning();
-  await render(<AppNavigationContainer />);
+  await render(
+    <Provider store={ReduxStore}>
+      <AppNavigationContainer />
+    </Provider>,
+  );
 }
 
 // Runs a navigation step from outside the screens and lets React settle.

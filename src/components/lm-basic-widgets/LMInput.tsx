@@ -31,6 +31,7 @@ export interface LMInputProps {
   maxLength?: number;
   blurOnSubmit?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   eyeEnabled?: boolean;
@@ -70,6 +71,7 @@ export function LMInput(props: LMInputProps) {
     maxLength,
     blurOnSubmit,
     autoCapitalize,
+    autoCorrect,
     keyboardType,
     secureTextEntry = false,
     eyeEnabled = false,
@@ -99,6 +101,7 @@ export function LMInput(props: LMInputProps) {
         maxLength={maxLength}
         submitBehavior={submitBehaviorOf(blurOnSubmit, multiline)}
         autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         underlineColorAndroid="transparent"

@@ -1,0 +1,110 @@
+import type { Condition, SortDescriptor } from './Condition';
+import type { SqlValue } from './driver/SqlDriver';
+import { TableModel } from './TableModel';
+
+export interface CompiledCondition {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+// SQLite caps the number of parameters of one statement, so long id lists are split.
+const IN_CHUNK = 500;
+
+const ALWAYS: CompiledCondition = { sql: '1', params: [] };
+const NEVER: CompiledCondition = { sql: '0', params: [] };
+
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function compileNode(table: TableModel, condition: Condition, params: SqlValue[]): string {
+  switch (condition.kind) {
+    case 'compare': {
+      const column = table.column(condition.field);
+      if (condition.value === null) {
+        if (condition.op === '=') return `${column} IS NULL`;
+        if (condition.op === '!=') return `${column} IS NOT NULL`;
+        throw new Error(
+          `Field ${table.name}.${condition.field} cannot be compared with null by ${condition.op}`,
+        );
+      }
+      params.push(table.encodeForQuery(condition.field, condition.value));
+      // IS NOT keeps rows whose field is empty, which are "not equal" to any value
+      return condition.op === '!=' ? `${column} IS NOT ?` : `${column} ${condition.op} ?`;
+    }
+    case 'null':
+      return `${table.column(condition.field)} ${condition.isNull ? 'IS NULL' : 'IS NOT NULL'}`;
+    case 'in': {
+      const column = table.column(condition.field);
+      const values = condition.values.filter((value) => value !== null);
+      const hasNull = values.length !== condition.values.length;
+      const parts: string[] = [];
+      for (let start = 0; start < values.length; start += IN_CHUNK) {
+        const chunk = values.slice(start, start + IN_CHUNK);
+        for (const value of chunk) params.push(table.encodeForQuery(condition.field, value));
+        parts.push(`${column} IN (${chunk.map(() => '?').join(', ')})`);
+      }
+      if (hasNull) parts.push(`${column} IS NULL`);
+      if (parts.length === 0) return '0';
+      return parts.length === 1 ? parts[0] : `(${parts.join(' OR ')})`;
+    }
+    case 'contains': {
+      const column = table.column(condition.field);
+      if (table.property(condition.field).type !== 'string') {
+        throw new Error(`Field ${table.name}.${condition.field} is not a text and cannot be searched`);
+      }
+      if (typeof condition.text !== 'string') {
+        throw new TypeError(`The search text for ${table.name}.${condition.field} must be a text`);
+      }
+      // SQLite folds ASCII case only; matching the lower- and upper-cased text as well covers the
+      // accented letters of the five languages in the usual spellings
+      const variants = [
+        ...new Set([condition.text, condition.text.toLowerCase(), condition.text.toUpperCase()]),
+      ];
+      const parts = variants.map((variant) => {
+        params.push(likePattern(variant));
+        return `${column} LIKE ? ESCAPE '\\'`;
+      });
+      return parts.length === 1 ? parts[0] : `(${parts.join(' OR ')})`;
+    }
+    case 'and':
+    case 'or': {
+      if (condition.conditions.length === 0) return condition.kind === 'and' ? '1' : '0';
+      const joiner = condition.kind === 'and' ? ' AND ' : ' OR ';
+      return `(${condition.conditions.map((part) => compileNode(table, part, params)).join(joiner)})`;
+    }
+    case 'not':
+      return `NOT (${compileNode(table, condition.condition, params)})`;
+    default:
+      throw new Error(`Malformed condition for table "${table.name}"`);
+  }
+}
+
+export const ConditionCompiler = {
+  ALWAYS,
+  NEVER,
+
+  compile(table: TableModel, condition: Condition | null | undefined): CompiledCondition {
+    if (condition === null || condition === undefined) return ALWAYS;
+    const params: SqlValue[] = [];
+    const sql = compileNode(table, condition, params);
+    return { sql, params };
+  },
+
+  /** Both conditions; each is wrapped whole, so an OR inside one never escapes the other. */
+  and(first: CompiledCondition, second: CompiledCondition): CompiledCondition {
+    if (first === ALWAYS) return second;
+    if (second === ALWAYS) return first;
+    return { sql: `(${first.sql}) AND (${second.sql})`, params: [...first.params, ...second.params] };
+  },
+
+  /** ORDER BY text; insertion order breaks ties so the order is stable. */
+  orderBy(table: TableModel, sort: readonly SortDescriptor[]): string {
+    const terms = sort.map((descriptor) => {
+      const [field, descending] = typeof descriptor === 'string' ? [descriptor, false] : descriptor;
+      return `${table.column(field)} ${descending ? 'DESC' : 'ASC'}`;
+    });
+    terms.push('rowid ASC');
+    return ` ORDER BY ${terms.join(', ')}`;
+  },
+};

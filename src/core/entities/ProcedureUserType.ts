@@ -1,0 +1,54 @@
+import { ReadableEntityRealm } from './base/ReadableEntityRealm';
+import type { Results } from '../database/Results';
+import { Q } from '../database/Q';
+import type { ItemHierarchical } from '../model/ItemHierarchical';
+import { ItemHierarchicalBuilder } from '../model/ItemHierarchicalBuilder';
+
+// Stored fields: accessors the database puts on the prototype, so they are declared here
+// rather than as class fields (a class field would hide the accessor).
+export interface ProcedureUserType {
+  name: string;
+  procedure_user_type_parent_id: number | null;
+  sql_server_id: string | null;
+}
+
+export class ProcedureUserType extends ReadableEntityRealm {
+  static readonly UUID = 'procedure_user_types';
+  static readonly schema = ReadableEntityRealm.buildSchema({
+    name: 'procedure_user_types',
+    properties: {
+      name: 'string',
+      procedure_user_type_parent_id: 'double?',
+      sql_server_id: 'string?',
+    },
+  });
+
+  /** The rows whose parent is this one. */
+  get children(): Results<ProcedureUserType> {
+    return ProcedureUserType.find(Q.eq<ProcedureUserType>('procedure_user_type_parent_id', this.id));
+  }
+
+  /** This row's pick-tree node with its whole subtree; leaves carry no children list. */
+  get toItemHierarchical(): ItemHierarchical {
+    return ItemHierarchicalBuilder.build<ProcedureUserType>(
+      this,
+      (row) => row.children.toArray(),
+      (row) => ({
+        id: row.id,
+        text: row.sql_server_id ? `${row.sql_server_id} - ${row.name}` : row.name,
+        parentId: row.procedure_user_type_parent_id,
+      }),
+    );
+  }
+
+  /** A copy of the rows under the given parent; with none, the roots. */
+  static findByParent(parentId?: number | null): ProcedureUserType[] {
+    if (parentId === null || parentId === undefined) {
+      return ProcedureUserType.find(Q.isNull<ProcedureUserType>('procedure_user_type_parent_id')).toArray();
+    }
+    if (!Number.isFinite(parentId)) return [];
+    return ProcedureUserType.find(
+      Q.eq<ProcedureUserType>('procedure_user_type_parent_id', parentId),
+    ).toArray();
+  }
+}

@@ -1,0 +1,104 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { Q } from '../../database/Q';
+import { Bulletin } from '../../entities/Bulletin';
+import { BulletinStatus } from '../../entities/BulletinStatus';
+import { Logger } from '../../utils/Logger';
+import { StringUtils } from '../../utils/StringUtils';
+
+export interface BulletinListPendingSignState {
+  search: string;
+  searchActive: boolean;
+  /** Live bulletin rows as last read. */
+  bulletins: Bulletin[];
+  /** Bulletins chosen for batch signing, in the order chosen. */
+  bulletinSelectedIds: number[];
+  /** The client (`client_id`) of the chosen bulletins; null when none is chosen. */
+  companySelectedId: number | null;
+}
+
+export interface SelectedBulletin {
+  bulletin_id: number;
+  /** The bulletin's `client_id`. */
+  company_id: number | null;
+}
+
+const initialState: BulletinListPendingSignState = {
+  search: '',
+  searchActive: false,
+  bulletins: [],
+  bulletinSelectedIds: [],
+  companySelectedId: null,
+};
+
+function matchesSearch(bulletin: Bulletin, search: string): boolean {
+  if (StringUtils.contains(bulletin.bulletin_name, search)) return true;
+  const client = bulletin.client;
+  if (client != null && StringUtils.contains(client.nameAndAlias, search)) return true;
+  const user = bulletin.user;
+  return user != null && StringUtils.contains(user.fullName, search);
+}
+
+/** Every technician's bulletins that wait for the client's signature, newest first. */
+function getBulletins(search: string): Bulletin[] {
+  try {
+    const condition = Q.eq<Bulletin>('bulletin_status_id', BulletinStatus.LISTO_PARA_FIRMAR);
+    const bulletins = Bulletin.find(condition).sorted('date', true).toArray();
+    return search.length > 0 ? bulletins.filter((bulletin) => matchesSearch(bulletin, search)) : bulletins;
+  } catch (error) {
+    // A read inside dispatch must not throw into the screen; an empty list is shown instead.
+    Logger.warn(
+      '[bulletinListPendingSign] Could not read the bulletins:',
+      error instanceof Error ? error.message : error,
+    );
+    return [];
+  }
+}
+
+const bulletinListPendingSignSlice = createSlice({
+  name: 'bulletinListPendingSign',
+  initialState,
+  reducers: {
+    updateSearchText(state, action: PayloadAction<string>) {
+      state.search = action.payload;
+      state.bulletins = getBulletins(state.search);
+    },
+    openSearchAction(state) {
+      state.searchActive = true;
+      state.bulletins = getBulletins(state.search);
+    },
+    clearSearchAction(state) {
+      state.search = '';
+      state.bulletins = getBulletins('');
+    },
+    closeSearchAction(state) {
+      state.searchActive = false;
+      state.search = '';
+      state.bulletins = getBulletins('');
+    },
+    loadBulletins(state) {
+      state.bulletins = getBulletins('');
+    },
+    selectedBulletin(state, action: PayloadAction<SelectedBulletin>) {
+      const { bulletin_id, company_id } = action.payload;
+      // One batch signature covers one client: a bulletin of another client never joins the selection.
+      if (state.bulletinSelectedIds.length > 0 && state.companySelectedId !== company_id) {
+        Logger.warn('[bulletinListPendingSign] Refused a bulletin of another client than the selected ones');
+        return;
+      }
+      state.bulletinSelectedIds.push(bulletin_id);
+      state.companySelectedId = company_id;
+    },
+    unselectedBulletin(state, action: PayloadAction<number>) {
+      state.bulletinSelectedIds = state.bulletinSelectedIds.filter((id) => id !== action.payload);
+      if (state.bulletinSelectedIds.length === 0) state.companySelectedId = null;
+    },
+    unselectAllBulletin(state) {
+      state.bulletinSelectedIds = [];
+      state.companySelectedId = null;
+    },
+  },
+});
+
+export const BulletinListPendingSignActions = bulletinListPendingSignSlice.actions;
+export const bulletinListPendingSignReducer = bulletinListPendingSignSlice.reducer;

@@ -1,0 +1,32 @@
+import { KervoBaseGenericRequest } from '../network/KervoBaseGenericRequest';
+import { METHOD } from '../network/lm-generic-request';
+import { WsUrls } from '../network/WsUrls';
+import type { WsResponse } from '../network/WsResponse';
+import { type SyncRequestBody, SyncRequestBuilder } from './SyncRequestBuilder';
+import type { SyncSnapshot } from './SyncSnapshot';
+import type { SyncVersions } from './SyncVersions';
+
+/** The data request of a synchronisation run: POST "/sync" with the run's versions and the dirty rows. */
+export class SyncDataService extends KervoBaseGenericRequest<WsResponse> {
+  /** How long the request may take; tests shorten it. */
+  static timeoutMs = 60000;
+
+  private snapshot: SyncSnapshot | null = null;
+
+  constructor(private readonly versions: SyncVersions) {
+    super(METHOD.POST, WsUrls.URL_SYNC);
+    this.setTimeout(SyncDataService.timeoutMs);
+  }
+
+  /** The dirty rows as the body saw them; null until the body has been built. */
+  get sentRows(): SyncSnapshot | null {
+    return this.snapshot;
+  }
+
+  /** Built from the database when the request is sent. */
+  override getRequest(): SyncRequestBody {
+    const { body, snapshot } = SyncRequestBuilder.build(this.versions);
+    this.snapshot = snapshot;
+    return body;
+  }
+}

@@ -1,0 +1,175 @@
+import { Translator } from '../../i18n/Translator';
+import { KervoDB } from '../database/KervoDB';
+import { Q } from '../database/Q';
+import { Bulletin } from '../entities/Bulletin';
+import { AppConfig } from '../network/AppConfig';
+import { WsUrls } from '../network/WsUrls';
+import { AuthManager } from '../storage/AuthManager';
+import { FilePartFactory } from './media/FilePartFactory';
+
+/** Receives the tally of one pass once, at its end. */
+export type MediaReport = (uploaded: number, failed: number) => void;
+/** Receives each failure: the error, or the parsed answer when it merely lacks the address. */
+export type MediaNotice = (error: unknown) => void;
+
+interface QueueItem {
+  row: Bulletin;
+  uri: string;
+  type: string;
+  name: string | undefined;
+}
+
+export interface SyncMediaServiceOptions {
+  /** Asked before each upload and before each write; false stops the pass (the run was abandoned). */
+  shouldContinue?: () => boolean;
+}
+
+// The signature pad writes PNG files; a bulletin without a stored type carries one of those.
+const DEFAULT_CONTENT_TYPE = 'image/png';
+
+function fileNameOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? path : path.slice(slash + 1);
+}
+
+function addressOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const data = (answer as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  const url = (data as { url?: unknown }).url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * Uploads the signature image of every bulletin that still waits for one, one at a time, last found
+ * first, and writes the returned address into the bulletin (dirty, so the data step sends it).
+ */
+export class SyncMediaService {
+  private report: MediaReport = () => undefined;
+  private notice: MediaNotice = () => undefined;
+  private readonly queue: QueueItem[] = [];
+  private readonly shouldContinue: () => boolean;
+  private uploaded = 0;
+  private failed = 0;
+
+  constructor(options: SyncMediaServiceOptions = {}) {
+    this.shouldContinue = options.shouldContinue ?? (() => true);
+  }
+
+  /** The multipart form of one upload: one part "file". Without a name, the path's last segment. */
+  static buildFormData(path: string, contentType: string, fileName?: string): FormData {
+    const platform = FilePartFactory.platform;
+    const form = platform.createForm();
+    platform.appendFile(form, 'file', { uri: path, type: contentType, name: fileName ?? fileNameOf(path) });
+    return form;
+  }
+
+  /**
+   * Posts the form to "/upload". No Content-Type is set here: the HTTP client writes
+   * "multipart/form-data" with the boundary its body uses. There is no time-out.
+   */
+  static fetch(form: FormData): Promise<Response> {
+    const headers: [string, string][] = [
+      ['Accept', 'application/json'],
+      // "Bearer null" when nobody is logged in, as during registration
+      ['Authorization', `Bearer ${String(AuthManager.getAuthToken() ?? null)}`],
+      ['AppLanguage', Translator.getLocale()],
+      ['AppVersion', AppConfig.APP_BUNDLE_VERSION_NAME ?? ''],
+    ];
+    return fetch(WsUrls.URL_SYNC_UPLOAD, { method: 'POST', headers, body: form });
+  }
+
+  onSuccess(report: MediaReport): this {
+    this.report = report;
+    return this;
+  }
+
+  onError(notice: MediaNotice): this {
+    this.notice = notice;
+    return this;
+  }
+
+  /**
+   * Queues the waiting bulletins and starts the uploads; returns at once. A failing query (no open
+   * database) throws here, before anything is sent.
+   */
+  execute(): void {
+    const waiting = KervoDB.realm
+      .query(
+        Bulletin,
+        Q.and(Q.isNull('signature'), Q.notNull('signature_uri'), Q.eq('dirty', true), Q.eq('deleted', false)),
+        [],
+        false,
+      )
+      .toArray();
+    for (const row of waiting) {
+      this.queue.push({
+        row,
+        uri: row.signature_uri as string,
+        type: row.signature_type ?? DEFAULT_CONTENT_TYPE,
+        name: row.signature_filename ?? undefined,
+      });
+    }
+    void this.processQueue();
+  }
+
+  private async processQueue(): Promise<void> {
+    try {
+      // worked from the end: the last bulletin found goes first
+      for (let item = this.queue.pop(); item !== undefined; item = this.queue.pop()) {
+        if (!this.shouldContinue()) break;
+        await this.upload(item);
+      }
+    } finally {
+      try {
+        this.report(this.uploaded, this.failed);
+      } catch {
+        // the run's own handler guards itself; the tally is reported once whatever happens
+      }
+    }
+  }
+
+  private async upload(item: QueueItem): Promise<void> {
+    let answer: unknown;
+    try {
+      const response = await SyncMediaService.fetch(
+        SyncMediaService.buildFormData(item.uri, item.type, item.name),
+      );
+      // parsed from the text: the answer is read whatever its status
+      answer = JSON.parse(await response.text());
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    const url = addressOf(answer);
+    if (url === null) {
+      this.fail(answer);
+      return;
+    }
+    if (!this.shouldContinue()) return;
+    try {
+      const { row } = item;
+      KervoDB.write(() => {
+        // a new signature drawn while this one was on its way must not lose its file
+        if (row.signature !== null || row.signature_uri !== item.uri) {
+          throw new Error(`the signature of bulletin ${row.id} changed during its upload`);
+        }
+        row.signature = url;
+        row.signature_uri = null;
+        row.dirty = true;
+      });
+      this.uploaded += 1;
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    this.failed += 1;
+    try {
+      this.notice(error);
+    } catch {
+      // a notice that throws must not stop the pass
+    }
+  }
+}

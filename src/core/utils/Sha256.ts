@@ -1,0 +1,9 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
+export const Sha256 = {
+  /** The SHA-256 digest of the text's UTF-8 bytes as 64 lower-case hexadecimal digits. */
+  hex(text: string): string {
+    return bytesToHex(sha256(utf8ToBytes(text)));
+  },
+};

@@ -1,0 +1,46 @@
+// A fresh local database per test on real SQLite, through the production expo driver (Jest maps
+// expo-sqlite to a better-sqlite3 stand-in): in memory by default, or a file in a given directory.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { KervoDB } from '../../src/core/database/KervoDB';
+import type { ObjectDatabase } from '../../src/core/database/ObjectDatabase';
+
+export interface TestDatabaseOptions {
+  /** A directory for a file database "kervo.db"; in memory when absent. */
+  directory?: string;
+}
+
+export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<ObjectDatabase> {
+  KervoDB.close();
+  return KervoDB.open({
+    name: options.directory === undefined ? ':memory:' : KervoDB.DATABASE_NAME,
+    directory: options.directory,
+  });
+}
+
+export function closeTestDatabase(): void {
+  KervoDB.close();
+}
+
+/** Registers beforeEach/afterEach hooks: every test of the block gets its own empty database. */
+export function setupTestDatabase(options: TestDatabaseOptions = {}): void {
+  beforeEach(async () => {
+    await openTestDatabase(options);
+  });
+  afterEach(() => {
+    closeTestDatabase();
+  });
+}
+
+/**
+ * Same as setupTestDatabase. Its "use" prefix makes the React hooks lint rule flag the call, so new
+ * tests call setupTestDatabase.
+ */
+export const useTestDatabase = setupTestDatabase;
+
+/** A new empty temporary directory (for file databases). */
+export function makeTempDir(prefix = 'kervo-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}

@@ -1,0 +1,234 @@
+import type { EntityValues } from '../../src/core/database/EntityClass';
+import { KervoDB } from '../../src/core/database/KervoDB';
+import { Bulletin } from '../../src/core/entities/Bulletin';
+import { AppConfig } from '../../src/core/network/AppConfig';
+import { AuthManager } from '../../src/core/storage/AuthManager';
+import { SyncMediaService } from '../../src/core/sync/SyncMediaService';
+import { Translator } from '../../src/i18n/Translator';
+import type { RecordedRequest } from '../../tools/backoffice';
+import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
+import { makeTempDir } from '../support/db';
+import { insertBulletin } from '../support/entityFixtures';
+import { nodeFilePart } from '../support/nodeFilePart';
+import { createDeviceBulletin, PNG_BYTES, writeSignatureFile } from '../support/syncFixtures';
+import { runSync, setUpSyncTests } from '../support/syncTestKit';
+
+const kit = setUpSyncTests();
+
+let directory: string;
+let logs: string[];
+
+beforeEach(() => {
+  directory = makeTempDir();
+  logs = [];
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => logs.push(parts.map(String).join(' ')));
+});
+
+/** A signed bulletin whose image waits for its upload. */
+function waitingBulletin(fileName: string, values: EntityValues<Bulletin> = {}): Bulletin {
+  return createDeviceBulletin({
+    signature_uri: writeSignatureFile(directory, fileName),
+    signature_type: 'image/png',
+    signature_filename: fileName,
+    has_signature: true,
+    ...values,
+  });
+}
+
+function uploadedNames(): (string | null)[] {
+  return kit.office.requestsTo('/upload').map((request) => request.parts?.[0]?.filename ?? null);
+}
+
+function reread(id: number): Bulletin {
+  return KervoDB.realm.objectForPrimaryKey(Bulletin, id) as Bulletin;
+}
+
+test('no waiting image: nothing is uploaded and the data step follows', async () => {
+  const outcome = await runSync(kit);
+
+  expect(outcome.result).toBe('success');
+  expect(kit.office.requests.map((request) => request.path)).toEqual(['/sync']);
+});
+
+test('the images go one at a time, last found first, and the data step sends their addresses', async () => {
+  // Given two bulletins found in the order A, B
+  const first = waitingBulletin('a.png');
+  const second = waitingBulletin('b.png');
+  const [firstSyncId, secondSyncId] = [first.synchronization_id, second.synchronization_id];
+
+  // When the device synchronises
+  const outcome = await runSync(kit);
+
+  // Then B went before A, and the data step carried both addresses
+  expect(outcome.result).toBe('success');
+  expect(uploadedNames()).toEqual(['b.png', 'a.png']);
+  const [b, a] = kit.office.state.files;
+  const sent = (
+    JSON.parse(kit.office.requestsTo('/sync')[0].bodyText) as {
+      data: { bulletins: Record<string, unknown>[] };
+    }
+  ).data.bulletins;
+  expect(sent.map((row) => [row.synchronization_id, row.signature, row.signature_uri])).toEqual([
+    [firstSyncId, a.url, null],
+    [secondSyncId, b.url, null],
+  ]);
+});
+
+test('a failed image stops the data step; the images uploaded before it keep their address', async () => {
+  // Given A, B waiting, and a server that stores B's image and fails A's
+  const first = waitingBulletin('a.png');
+  const second = waitingBulletin('b.png');
+  const firstUri = first.signature_uri;
+  kit.office.script('/upload', {});
+  kit.office.respondNext('/upload', 500, {
+    success: false,
+    message: 'Disk full',
+    data: null,
+    errorCode: 500,
+  });
+
+  // When the device synchronises
+  const outcome = await runSync(kit);
+
+  // Then the run ended with the media error, nothing was posted to /sync
+  expect(outcome).toEqual({
+    result: 'error',
+    message: 'Error enviando multimedia',
+    events: ['sync/setSyncStart', 'error', 'sync/setSyncError'],
+  });
+  expect(kit.office.requestsTo('/sync')).toEqual([]);
+  expect(logs).toEqual([
+    '[SYNC] Media error: {"success":false,"message":"Disk full","data":null,"errorCode":500}',
+  ]);
+  // and B holds its address (dirty, sent next time) while A keeps its file for the next run
+  expect(reread(second.id)).toEqual(
+    expect.objectContaining({ signature: kit.office.state.files[0].url, signature_uri: null, dirty: true }),
+  );
+  expect(reread(first.id)).toEqual(
+    expect.objectContaining({ signature: null, signature_uri: firstUri, dirty: true }),
+  );
+
+  // When the next run finds a healthy server
+  const next = await runSync(kit);
+
+  // Then only A is uploaded again, and both bulletins are accepted with their addresses
+  expect(next.result).toBe('success');
+  expect(uploadedNames()).toEqual(['b.png', 'a.png', 'a.png']);
+  expect(
+    kit.office.state
+      .rows('bulletins')
+      .filter((row) => typeof row.signature === 'string' && row.signature.includes('/files/')),
+  ).toHaveLength(2);
+});
+
+test.each<[string, () => void]>([
+  [
+    'an answer without data',
+    () => kit.office.respondNext('/upload', 200, { success: true, message: null, errorCode: null }),
+  ],
+  [
+    'an answer with an empty url',
+    () =>
+      kit.office.respondNext('/upload', 200, {
+        success: true,
+        message: null,
+        data: { url: '' },
+        errorCode: null,
+      }),
+  ],
+  ['an answer that is not JSON', () => kit.office.respondNext('/upload', 200, '<html>ok</html>')],
+  ['a lost connection', () => kit.office.dropNext('/upload')],
+])('%s counts as a failure and keeps the local file', async (_case, arrange) => {
+  const bulletin = waitingBulletin('firma.png');
+  const uri = bulletin.signature_uri;
+  arrange();
+
+  const outcome = await runSync(kit);
+
+  expect(outcome.message).toBe('Error enviando multimedia');
+  expect(reread(bulletin.id)).toEqual(expect.objectContaining({ signature: null, signature_uri: uri }));
+  expect(logs.filter((line) => line.startsWith('[SYNC] Media error: '))).toHaveLength(1);
+});
+
+test('a deleted bulletin, or one that already has its address, is never uploaded', async () => {
+  Bulletin.softDelete(waitingBulletin('deleted.png'));
+  waitingBulletin('addressed.png', { signature: 'https://files.kervo.test/signatures/9.png' });
+  // a server row that is not dirty: nothing to upload either
+  insertBulletin({ id: 101, signature_uri: writeSignatureFile(directory, 'clean.png') });
+
+  await runSync(kit);
+
+  expect(kit.office.requestsTo('/upload')).toEqual([]);
+});
+
+describe('the upload request', () => {
+  const ours = ['accept', 'authorization', 'applanguage', 'appversion'];
+
+  function headersOf(request: RecordedRequest): [string, string][] {
+    return request.rawHeaders.filter(([name]) => ours.includes(name.toLowerCase()));
+  }
+
+  test('carries the five headers, "Bearer null" when nobody is logged in, and a boundary the body uses', async () => {
+    AuthManager.login(null);
+    Translator.setLanguage('fr');
+    const uri = writeSignatureFile(directory, 'signature-1718.png');
+
+    const response = await SyncMediaService.fetch(SyncMediaService.buildFormData(uri, 'image/png'));
+    const answer = JSON.parse(await response.text()) as { success: boolean; data: { url: string } };
+
+    const [request] = kit.office.requestsTo('/upload');
+    expect(headersOf(request)).toEqual([
+      ['Accept', 'application/json'],
+      ['Authorization', 'Bearer null'],
+      ['AppLanguage', 'fr'],
+      ['AppVersion', '1.4.0'],
+    ]);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(request.parts).toEqual([
+      expect.objectContaining({ name: 'file', filename: 'signature-1718.png', contentType: 'image/png' }),
+    ]);
+    expect(request.parts?.[0].data.equals(PNG_BYTES)).toBe(true);
+    expect(answer.success).toBe(true);
+    expect(answer.data.url).toBe(kit.office.state.files[0].url);
+  });
+
+  test('sends the login token, and a given file name unchanged', async () => {
+    AppConfig.setAppVersionForTests(null);
+    const uri = writeSignatureFile(directory, 'drawn.png');
+
+    await SyncMediaService.fetch(SyncMediaService.buildFormData(uri, 'image/jpeg', 'Firma cliente 1.png'));
+
+    const [request] = kit.office.requestsTo('/upload');
+    expect(headersOf(request).map(([name]) => name)).toEqual([
+      'Accept',
+      'Authorization',
+      'AppLanguage',
+      'AppVersion',
+    ]);
+    expect(request.headers.authorization).toBe(`Bearer ${kit.token}`);
+    expect(request.parts?.[0]).toEqual(
+      expect.objectContaining({ filename: 'Firma cliente 1.png', contentType: 'image/jpeg' }),
+    );
+  });
+
+  test.each([
+    ['file:///data/user/0/com.kervo.app/files/signature-7.png', undefined, 'signature-7.png'],
+    ['signature-8.png', undefined, 'signature-8.png'],
+    ['file:///data/user/0/com.kervo.app/files/signature-9.png', 'firma.png', 'firma.png'],
+  ])('on the device, %s (name %p) is the file part named %p', (uri, name, expected) => {
+    // the device's own part: the file descriptor React Native's FormData streams from the file
+    FilePartFactory.reset();
+    const device = FilePartFactory.platform;
+    const form = { append: jest.fn() };
+    FilePartFactory.install({ createForm: () => form as unknown as FormData, appendFile: device.appendFile });
+    try {
+      SyncMediaService.buildFormData(uri, 'image/png', name);
+
+      expect(form.append.mock.calls).toEqual([['file', { uri, type: 'image/png', name: expected }]]);
+    } finally {
+      FilePartFactory.install(nodeFilePart);
+    }
+  });
+});
