@@ -46,10 +46,13 @@ describe('LanguageManager', () => {
     ])('stored %s with device %p yields %p', async (stored, device, expected) => {
       mockDeviceLocale = device;
       const { LanguageManager, AsyncStorage } = load();
+      // A stored value of the wrong type is refused with a warning.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       if (stored !== null) {
         await AsyncStorage.setItem('2', stored);
       }
       await expect(LanguageManager.getLanguage()).resolves.toBe(expected);
+      warn.mockRestore();
     });
 
     test('a failed storage read counts as nothing stored', async () => {

@@ -1,4 +1,6 @@
 import { Storage } from '../core/storage/Storage';
+import { Collections } from '../core/utils/Collections';
+import { Logger } from '../core/utils/Logger';
 import { TranslationKeys, type TranslationKey } from './TranslationKeys';
 import { Translator } from './Translator';
 
@@ -34,9 +36,13 @@ export class LanguageManager {
       stored = await Storage.getLanguage();
     } catch (error) {
       // An unreadable stored language counts as none.
-      console.warn('[I18N] stored language could not be read:', String(error));
+      Logger.warn('[I18N] stored language could not be read:', String(error));
     }
-    if (typeof stored === 'string' && stored !== '' && LanguageManager.availableLanguages.includes(stored)) {
+    if (
+      typeof stored === 'string' &&
+      stored !== '' &&
+      Collections.contains(LanguageManager.availableLanguages, stored)
+    ) {
       return stored;
     }
     const locale = Translator.getCurrentLocale();
@@ -51,7 +57,7 @@ export class LanguageManager {
 
   // Stored in the background: the new language already holds for this run, whatever the write's outcome.
   static setLanguage(code: string): void {
-    const warn = (error: unknown) => console.warn('[I18N] language could not be stored:', String(error));
+    const warn = (error: unknown) => Logger.warn('[I18N] language could not be stored:', String(error));
     try {
       Storage.setLanguage(code).catch(warn);
     } catch (error) {

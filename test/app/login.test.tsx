@@ -8,6 +8,7 @@ import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { LoginActions } from '../../src/core/store/slices/loginSlice';
 import { Translator } from '../../src/i18n/Translator';
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
 import {
   launchApp,
@@ -227,14 +228,24 @@ test('a login without an answer from the server shows the generic error', async 
   expect(passwordField()).toHaveDisplayValue('');
 });
 
-test('a successful login without a token in the answer comes back to the login screen', async () => {
-  app.office().respondNext('/login', 200, { success: true, message: null, data: null, errorCode: null });
+test.each([
+  ['no token', null],
+  ['an empty token', ''],
+])('a successful login with %s in the answer comes back to the login screen', async (_case, data) => {
+  app.office().respondNext('/login', 200, { success: true, message: null, data, errorCode: null });
   await typeCredentials(FIXTURE_TECHNICIAN.username, FIXTURE_TECHNICIAN.password);
+  const shownLogin = navigationRef.getCurrentRoute()?.key;
 
   await fireEvent.press(loginButton());
 
-  await app.office().waitForRequest('/login');
-  await waitForOnlyScreen('LoginScreen');
+  // the loading screen decided again and put a new login screen in its place
+  await waitFor(
+    () => {
+      expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoginScreen'] });
+      expect(navigationRef.getCurrentRoute()?.key).not.toBe(shownLogin);
+    },
+    { timeout: 10000 },
+  );
   expect(AuthManager.isLogged()).toBe(false);
   expect(app.office().requestsTo('/sync')).toEqual([]);
 });

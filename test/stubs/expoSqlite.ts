@@ -93,10 +93,14 @@ export class SQLiteDatabase {
     return this.prepareSync(source).executeSync(...params);
   }
   getAllSync<T>(source: string, ...params: unknown[]): T[] {
-    return this.prepareSync(source).executeSync<T>(...params).getAllSync();
+    return this.prepareSync(source)
+      .executeSync<T>(...params)
+      .getAllSync();
   }
   getFirstSync<T>(source: string, ...params: unknown[]): T | null {
-    return this.prepareSync(source).executeSync<T>(...params).getFirstSync();
+    return this.prepareSync(source)
+      .executeSync<T>(...params)
+      .getFirstSync();
   }
   prepareSync(source: string): SQLiteStatement {
     return new SQLiteStatement(this.db.prepare(source));
@@ -121,7 +125,11 @@ function resolvePath(databaseName: string, directory?: string): string {
   return dir === null ? ':memory:' : path.join(dir, databaseName);
 }
 
-export function openDatabaseSync(databaseName: string, _options?: unknown, directory?: string): SQLiteDatabase {
+export function openDatabaseSync(
+  databaseName: string,
+  _options?: unknown,
+  directory?: string,
+): SQLiteDatabase {
   const file = resolvePath(databaseName, directory);
   return new SQLiteDatabase(file, new BetterSqlite3(file));
 }

@@ -123,10 +123,11 @@ test('a failed image stops the data step; the images uploaded before it keep the
   ).toHaveLength(2);
 });
 
-test.each<[string, () => void]>([
+test.each<[string, () => void, RegExp]>([
   [
     'an answer without data',
     () => kit.office.respondNext('/upload', 200, { success: true, message: null, errorCode: null }),
+    /^\{"success":true,"message":null,"errorCode":null\}$/,
   ],
   [
     'an answer with an empty url',
@@ -137,10 +138,15 @@ test.each<[string, () => void]>([
         data: { url: '' },
         errorCode: null,
       }),
+    /"url":""/,
   ],
-  ['an answer that is not JSON', () => kit.office.respondNext('/upload', 200, '<html>ok</html>')],
-  ['a lost connection', () => kit.office.dropNext('/upload')],
-])('%s counts as a failure and keeps the local file', async (_case, arrange) => {
+  [
+    'an answer that is not JSON',
+    () => kit.office.respondNext('/upload', 200, '<html>ok</html>'),
+    /^SyntaxError: /,
+  ],
+  ['a lost connection', () => kit.office.dropNext('/upload'), /^TypeError: .+/],
+])('%s counts as a failure and keeps the local file', async (_case, arrange, logged) => {
   const bulletin = waitingBulletin('firma.png');
   const uri = bulletin.signature_uri;
   arrange();
@@ -149,7 +155,26 @@ test.each<[string, () => void]>([
 
   expect(outcome.message).toBe('Error enviando multimedia');
   expect(reread(bulletin.id)).toEqual(expect.objectContaining({ signature: null, signature_uri: uri }));
-  expect(logs.filter((line) => line.startsWith('[SYNC] Media error: '))).toHaveLength(1);
+  const lines = logs.filter((line) => line.startsWith('[SYNC] Media error: '));
+  expect(lines).toHaveLength(1);
+  expect(lines[0].slice('[SYNC] Media error: '.length)).toMatch(logged);
+});
+
+test('an upload that hangs fails after its time-out, so the run ends and syncing is cleared', async () => {
+  const bulletin = waitingBulletin('hang.png');
+  const uri = bulletin.signature_uri;
+  const timeout = SyncMediaService.uploadTimeoutMs;
+  SyncMediaService.uploadTimeoutMs = 200;
+  kit.office.hangNext('/upload');
+  try {
+    const outcome = await runSync(kit);
+
+    expect(outcome.message).toBe('Error enviando multimedia');
+    expect(reread(bulletin.id)).toEqual(expect.objectContaining({ signature: null, signature_uri: uri }));
+    expect(kit.office.requestsTo('/sync')).toHaveLength(0);
+  } finally {
+    SyncMediaService.uploadTimeoutMs = timeout;
+  }
 });
 
 test('a deleted bulletin, or one that already has its address, is never uploaded', async () => {

@@ -1,6 +1,7 @@
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { SyncStorage } from '../../src/core/storage/SyncStorage';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
+import { Translator } from '../../src/i18n/Translator';
 import type { RecordedRequest } from '../../tools/backoffice';
 import { createDeviceBulletin, createDeviceHours, createDeviceTechnician } from '../support/syncFixtures';
 import { runSync, setUpSyncTests } from '../support/syncTestKit';
@@ -12,6 +13,8 @@ interface Body {
   data: Record<string, Record<string, unknown>[]>;
 }
 
+const OUR_HEADERS = ['authorization', 'applanguage', 'accept', 'content-type', 'appversion'];
+
 function lastBody(): Body {
   const request = kit.office.requestsTo('/sync').at(-1) as RecordedRequest;
   // parsed here: the office's own JSON belongs to another realm
@@ -20,6 +23,22 @@ function lastBody(): Body {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+test('the request is a JSON POST with the login headers in their order', async () => {
+  Translator.setLanguage('pt');
+
+  await runSync(kit);
+
+  const request = kit.office.requestsTo('/sync')[0];
+  expect(request.method).toBe('POST');
+  expect(request.rawHeaders.filter(([name]) => OUR_HEADERS.includes(name.toLowerCase()))).toEqual([
+    ['Authorization', `Bearer ${kit.token}`],
+    ['AppLanguage', 'pt'],
+    ['Accept', 'application/json'],
+    ['Content-Type', 'application/json'],
+    ['AppVersion', '1.4.0'],
+  ]);
 });
 
 test('with nothing dirty the body carries an empty data object and the versions', async () => {

@@ -74,7 +74,9 @@ function compileNode(table: TableModel, condition: Condition, params: SqlValue[]
       return `(${condition.conditions.map((part) => compileNode(table, part, params)).join(joiner)})`;
     }
     case 'not':
-      return `NOT (${compileNode(table, condition.condition, params)})`;
+      // a comparison with an empty field is NULL in SQL, and NOT NULL would drop the row; like the
+      // null-safe not-equal, "not" keeps every row the inner condition does not match
+      return `((${compileNode(table, condition.condition, params)}) IS NOT 1)`;
     default:
       throw new Error(`Malformed condition for table "${table.name}"`);
   }

@@ -1,9 +1,11 @@
-import { setupTestDatabase } from '../../../test/support/db';
+import { closeTestDatabase, setupTestDatabase } from '../../../test/support/db';
 import { BulletinAttachment } from '../entities/BulletinAttachment';
 import { BulletinHours } from '../entities/BulletinHours';
 import { BulletinTechnicals } from '../entities/BulletinTechnicals';
 import { Client } from '../entities/Client';
 import { ClientContact } from '../entities/ClientContact';
+import { ExpoSqliteDriver } from './driver/ExpoSqliteDriver';
+import type { SqlDriver, SqlStatement } from './driver/SqlDriver';
 import { KervoDB } from './KervoDB';
 import { Q } from './Q';
 
@@ -363,5 +365,49 @@ describe('bulk path of the synchronisation', () => {
         sync: true,
       },
     ]);
+  });
+});
+
+describe('prepared statements', () => {
+  // The real driver of the test database, counting the statements it holds prepared.
+  function countingDriver(driver: SqlDriver): { driver: SqlDriver; live: () => number } {
+    let live = 0;
+    const counting: SqlDriver = {
+      path: driver.path,
+      exec: (sql) => driver.exec(sql),
+      run: (sql, params) => driver.run(sql, params),
+      all: (sql, params) => driver.all(sql, params),
+      get: (sql, params) => driver.get(sql, params),
+      close: () => driver.close(),
+      prepare(sql): SqlStatement {
+        const statement = driver.prepare(sql);
+        live++;
+        return {
+          run: (params) => statement.run(params),
+          all: (params) => statement.all(params),
+          get: (params) => statement.get(params),
+          finalize() {
+            live--;
+            statement.finalize();
+          },
+        };
+      },
+    };
+    return { driver: counting, live: () => live };
+  }
+
+  test('id lists of many lengths keep a bounded number of statements, and answers stay right', async () => {
+    const { driver, live } = countingDriver(await ExpoSqliteDriver.open(':memory:'));
+    await KervoDB.open({ driver });
+    addClients(...Array.from({ length: 300 }, (_, index) => ({ id: index + 1, name: `C${index + 1}` })));
+    for (let length = 1; length <= 300; length++) {
+      const ids = Array.from({ length }, (_, index) => index + 1);
+      expect(Client.findByIds(ids).length).toBe(length);
+    }
+    expect(live()).toBeLessThanOrEqual(64);
+    // a shape pushed out of the cache is prepared again
+    expect(Client.findByIds([1, 2]).map((client) => client.id)).toEqual([1, 2]);
+    closeTestDatabase();
+    expect(live()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { ConditionCompiler, type CompiledCondition } from './ConditionCompiler';
 import type { SqlDriver, SqlRow, SqlValue } from './driver/SqlDriver';
 import type { EntityClass } from './EntityClass';
 import { LiveRow, type RowWriter } from './LiveRow';
+import { LruCache } from './LruCache';
 import { Results } from './Results';
 import type { RowState } from './RowState';
 import { TableModel } from './TableModel';
@@ -21,6 +22,9 @@ interface WritePlan {
 }
 
 const NOT_DELETED: CompiledCondition = { sql: '"deleted" = 0', params: [] };
+
+// Write plans by table and set of given fields; records of varying shapes would otherwise pile up.
+const WRITE_PLANS = 256;
 
 function sameFields(first: readonly string[], second: readonly string[]): boolean {
   if (first.length !== second.length) return false;
@@ -45,7 +49,7 @@ export class ObjectDatabase implements RowWriter {
 
   private readonly tables = new Map<string, TableModel>();
   private readonly classes = new Map<string, EntityClass>();
-  private readonly plans = new Map<string, WritePlan>();
+  private readonly plans = new LruCache<string, WritePlan>(WRITE_PLANS);
   private readonly lastPlans = new Map<TableModel, { fields: readonly string[]; plan: WritePlan }>();
   private transactionOpen = false;
   private closed = false;

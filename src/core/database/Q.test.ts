@@ -48,7 +48,9 @@ describe('conditions', () => {
     expect(ids(Client.find(Q.neq('alias', 'A')))).toEqual([3, 5]);
     expect(ids(Client.find(Q.neq('alias', null)))).toEqual([1, 3]);
     expect(ids(Client.find(Q.notNull('alias')))).toEqual([1, 3]);
-    expect(ids(Client.find(Q.not(Q.eq('alias', 'A'))))).toEqual([3]);
+    expect(ids(Client.find(Q.not(Q.eq('alias', 'A'))))).toEqual([3, 5]);
+    expect(ids(Client.find(Q.not(Q.and(Q.eq('alias', 'A'), Q.gt('kms', 5)))))).toEqual([3, 5]);
+    expect(ids(Client.find(Q.not(Q.or(Q.eq('alias', 'C'), Q.eq('id', 1)))))).toEqual([5]);
   });
 
   test('in-list, also empty and longer than one statement takes', () => {

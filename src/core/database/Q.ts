@@ -53,5 +53,6 @@ export const Q = {
   }),
   and: (...conditions: Condition[]): Condition => ({ kind: 'and', conditions }),
   or: (...conditions: Condition[]): Condition => ({ kind: 'or', conditions }),
+  /** Every row the condition does not match, rows with an empty field among them (as `neq`). */
   not: (condition: Condition): Condition => ({ kind: 'not', condition }),
 };

@@ -1,7 +1,20 @@
 import type { RowWriter } from './LiveRow';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './driver/SqlDriver';
+import { LruCache } from './LruCache';
 import type { ObjectSchema, PropertyDefinition } from './schema/ObjectSchema';
 import { ValueCodec } from './ValueCodec';
+
+// Prepared statements kept per table. Conditions with id lists of varying lengths each make another
+// SQL text, so the cache is bounded; a statement pushed out is finalized (and prepared again if needed).
+const STATEMENTS_PER_TABLE = 64;
+
+function finalizeQuietly(statement: SqlStatement): void {
+  try {
+    statement.finalize();
+  } catch {
+    // already gone with the connection
+  }
+}
 
 /**
  * One table of an open database: its field list, value checks and cached prepared statements, and a
@@ -18,7 +31,7 @@ export class TableModel {
   /** Bumped by every write to this table and by every rollback. */
   version = 0;
 
-  private readonly statements = new Map<string, SqlStatement>();
+  private readonly statements = new LruCache<string, SqlStatement>(STATEMENTS_PER_TABLE, finalizeQuietly);
 
   constructor(
     private readonly driver: SqlDriver,
@@ -76,7 +89,10 @@ export class TableModel {
     return ValueCodec.decode(this.property(field), raw);
   }
 
-  /** A prepared statement, kept for the life of the database. */
+  /**
+   * A prepared statement from the table's bounded cache. Use it at once: a later call may finalize it
+   * to make room.
+   */
   statement(sql: string): SqlStatement {
     let statement = this.statements.get(sql);
     if (statement === undefined) {
@@ -94,13 +110,7 @@ export class TableModel {
 
   /** Drops the cached statements (before the database closes). */
   finalizeStatements(): void {
-    for (const statement of this.statements.values()) {
-      try {
-        statement.finalize();
-      } catch {
-        // already gone with the connection
-      }
-    }
+    for (const statement of this.statements.values()) finalizeQuietly(statement);
     this.statements.clear();
   }
 }

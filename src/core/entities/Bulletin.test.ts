@@ -13,6 +13,7 @@ import {
 import type { EntityValues } from '../database/EntityClass';
 import { KervoDB } from '../database/KervoDB';
 import type { EntityRealm } from './base/EntityRealm';
+import { LocalChangeNotifier } from './base/LocalChangeNotifier';
 import { Bulletin } from './Bulletin';
 import { BulletinAttachment } from './BulletinAttachment';
 import { BulletinAttachmentClientContact } from './BulletinAttachmentClientContact';
@@ -526,6 +527,35 @@ describe('Bulletin', () => {
         expect([rowKey(row), row.deleted, row.dirty]).toEqual([rowKey(row), true, true]);
       expect([untouched.deleted, kept.deleted]).toEqual([false, false]);
       expect(Bulletin.findById(bulletin.id)).toBeNull();
+    });
+
+    test('each row of the cascade sends its own local-change notice 100 ms later', () => {
+      jest.useFakeTimers();
+      let notices = 0;
+      LocalChangeNotifier.setListener(() => (notices += 1));
+      try {
+        const bulletin = insertBulletin();
+        insertHours({ bulletin_id: bulletin.id, date: day('2024-03-04') });
+        const annex = insert(BulletinAttachment, {
+          bulletin_id: bulletin.id,
+          notes: 'Anexo',
+          date: new Date(),
+        });
+        insert(BulletinAttachmentClientContact, { bulletin_attachment_id: annex.id, client_contact_id: 11 });
+        insert(BulletinTechnicals, { bulletin_id: bulletin.id, name: 'Luis Gil' });
+        insert(BulletinSignatureClientContact, { bulletin_id: bulletin.id, client_contact_id: 11 });
+
+        expect(Bulletin.softDelete(bulletin)).toBe(true);
+        jest.advanceTimersByTime(99);
+        expect(notices).toBe(0);
+        jest.advanceTimersByTime(1);
+
+        // record, annex receiver, annex, technician, signature receiver, bulletin
+        expect(notices).toBe(6);
+      } finally {
+        LocalChangeNotifier.setListener(null);
+        jest.useRealTimers();
+      }
     });
 
     test('a child that cannot be written does not stop the cascade', () => {

@@ -10,6 +10,7 @@ describe('Machine', () => {
       ['M-7', 'Prensa', 'M-7 - Prensa'],
       [null, 'Prensa', 'Prensa'],
       ['', 'Prensa', 'Prensa'],
+      [null, '', ''],
     ])('searchText of code %p and name %p is %p', (code, name, text) => {
       expect(insert(Machine, { sql_server_id: code, name }).searchText).toBe(text);
     });

@@ -21,6 +21,7 @@ describe('WorkStep', () => {
       ['the code', 'F-01', 'plain'],
       ['a code ending in *', 'F-01*', 'star'],
       ['* alone', '*', null],
+      ['? in place of a character', 'F-0?', null],
       ['another case', 'f-01', null],
       ['a wildcard', 'F-0_', null],
       ['a quote', "F-01' OR ''='", null],

@@ -129,9 +129,14 @@ test.each<[string, unknown, string]>([
   expect(failures).toEqual([expected === 'GENERIC' ? Translator.tr('TR_GENERIC_WS_ERROR') : expected]);
 });
 
-test('a refusal sent as a normal answer reaches onSuccess', async () => {
+test.each<[string, Partial<WsResponse>]>([
+  ['success false', { success: false, message: 'No hay ninguna cuenta', data: null, errorCode: null }],
+  ['errorCode 401', { success: false, message: 'Sesión caducada', data: null, errorCode: 401 }],
+])('a refusal sent as a normal answer (%s) reaches onSuccess as it came', async (_case, envelope) => {
+  office.respondNext('/recoverpassword', 200, envelope);
+
   const { answers, failures } = await send(new RecoverPasswordRequest());
 
   expect(failures).toEqual([]);
-  expect(answers).toEqual([expect.objectContaining({ success: true })]);
+  expect(answers).toEqual([envelope]);
 });

@@ -38,7 +38,9 @@ function errorText(error: unknown): string {
 
 // What "followed by the error" shows: an error as JS prints it, an answer object as its JSON.
 function describe(error: unknown): string {
-  if (error instanceof Error || typeof error !== 'object' || error === null) return String(error);
+  if (typeof error !== 'object' || error === null) return String(error);
+  // an error of another realm (the platform fetch) fails instanceof, so its tag decides
+  if (Object.prototype.toString.call(error) === '[object Error]') return String(error);
   try {
     return JSON.stringify(error);
   } catch {

@@ -65,10 +65,18 @@ export class SyncMediaService {
   }
 
   /**
-   * Posts the form to "/upload". No Content-Type is set here: the HTTP client writes
-   * "multipart/form-data" with the boundary its body uses. There is no time-out.
+   * How long one upload of a synchronisation may take. A connection that hangs would otherwise keep
+   * the run, and with it the `syncing` flag that locks the bulletin lists, open for the rest of the
+   * session; a timed-out image fails like a lost connection and is tried again on the next run.
    */
-  static fetch(form: FormData): Promise<Response> {
+  static uploadTimeoutMs = 120000;
+
+  /**
+   * Posts the form to "/upload". No Content-Type is set here: the HTTP client writes
+   * "multipart/form-data" with the boundary its body uses. No time-out of its own; `signal` lets
+   * the caller cancel it.
+   */
+  static fetch(form: FormData, signal?: AbortSignal): Promise<Response> {
     const headers: [string, string][] = [
       ['Accept', 'application/json'],
       // "Bearer null" when nobody is logged in, as during registration
@@ -76,7 +84,7 @@ export class SyncMediaService {
       ['AppLanguage', Translator.getLocale()],
       ['AppVersion', AppConfig.APP_BUNDLE_VERSION_NAME ?? ''],
     ];
-    return fetch(WsUrls.URL_SYNC_UPLOAD, { method: 'POST', headers, body: form });
+    return fetch(WsUrls.URL_SYNC_UPLOAD, { method: 'POST', headers, body: form, signal });
   }
 
   onSuccess(report: MediaReport): this {
@@ -131,15 +139,20 @@ export class SyncMediaService {
 
   private async upload(item: QueueItem): Promise<void> {
     let answer: unknown;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SyncMediaService.uploadTimeoutMs);
     try {
       const response = await SyncMediaService.fetch(
         SyncMediaService.buildFormData(item.uri, item.type, item.name),
+        controller.signal,
       );
       // parsed from the text: the answer is read whatever its status
       answer = JSON.parse(await response.text());
     } catch (error) {
       this.fail(error);
       return;
+    } finally {
+      clearTimeout(timer);
     }
     const url = addressOf(answer);
     if (url === null) {

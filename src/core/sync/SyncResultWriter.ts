@@ -6,10 +6,14 @@ import { Logger } from '../utils/Logger';
 import type { SyncRecord, SyncSnapshot } from './SyncSnapshot';
 import type { SyncVersions } from './SyncVersions';
 
-interface TableResult {
-  rows: unknown[];
+/** One table of the answer: every row the device is to hold, and the table's new version. */
+export interface SyncTableResult {
+  data: unknown[];
   version: string | number;
 }
+
+/** The answer's `data`: table name to its result. */
+export type SyncResult = Record<string, SyncTableResult>;
 
 /** Child rows that name their parent by id; the server rewrites them when the parent gets its id. */
 const PARENT_REFERENCES: readonly { table: string; field: string; parent: string }[] = [
@@ -28,14 +32,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readTableResult(table: string, result: unknown): TableResult {
+function readTableResult(table: string, result: unknown): SyncTableResult {
   if (!isObject(result)) throw new TypeError(`the answer for "${table}" is not a table result`);
   if (!Array.isArray(result.data)) throw new TypeError(`the answer for "${table}" has no "data" array`);
   const { version } = result;
   if (!(typeof version === 'string' || (typeof version === 'number' && Number.isFinite(version)))) {
     throw new TypeError(`the answer for "${table}" has no "version"`);
   }
-  return { rows: result.data, version };
+  return { data: result.data, version };
 }
 
 /**
@@ -68,7 +72,7 @@ export class SyncResultWriter {
           Logger.log(`[SYNC] Skip table ${table}`);
           continue;
         }
-        const { rows, version } = readTableResult(table, result);
+        const { data: rows, version } = readTableResult(table, result);
         const isWriteTable = Collections.contains(KervoDB.SYNC_WRITE_TABLES, table);
         const setAside = isWriteTable ? SyncResultWriter.changedDuringRun(realm, table, snapshot) : [];
         const serverIds =

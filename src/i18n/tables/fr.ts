@@ -105,7 +105,7 @@ export const fr: TranslationTable = {
   TR_ESTADO: 'Statut',
   TR_ESTADO_REVISION: 'Statut de révision',
   TR_ESTA_SEGURO_DE_CERRAR_EL_BOLETIN:
-    'Vous êtes sûr de fermer le bulletin\u00a0? Les données seront enregistrées définitivement et ne pourront pas être modifiées.',
+    'Êtes-vous sûr de vouloir fermer le bulletin\u00a0? Les données seront enregistrées définitivement et ne pourront plus être modifiées.',
   TR_ESTA_SEGURO_DE_CERRAR_EL_BOLETIN_MULTIPART:
     'Vous êtes sûr de fermer %s bulletins? Les données seront enregistré définitivement et ils ne pourront pas être modifiées.',
   TR_ESTA_SEGURO_DE_ENVIAR_EL_BOLETIN_PARA_FIRMAR:
@@ -188,12 +188,12 @@ export const fr: TranslationTable = {
   TR_MONTAJE: 'Montage',
   TR_MOSTRAR: 'Afficher',
   TR_MULTIMEDIA_ERROR: "Erreur lors de l'envoi des fichiers multimédias.",
-  TR_MULTIPARTE: 'Multipartie',
+  TR_MULTIPARTE: 'Multipartite',
   TR_NO: 'Non',
   TR_NOCHES_VIAJE_LABEL: 'Nuits de voyage',
   TR_NOMBRE: 'Nom',
   TR_NOMBRE_FIRMANTE: 'Nom du signataire',
-  TR_NOTAS_AL_CLIENTE: 'Notes au client',
+  TR_NOTAS_AL_CLIENTE: 'Notes pour le client',
   TR_NOTAS_INTERNAS: 'Notes internes',
   TR_NO_DESCARGADO: 'Non téléchargé',
   TR_NO_EXISTEN_BOLETINES: "Il n'y a aucun bulletin",

@@ -52,7 +52,8 @@ export function LoginScreen() {
       .onSuccess((response) => {
         dispatch(LoginActions.removePassword());
         if (response.success === true) {
-          const token = typeof response.data === 'string' ? response.data : null;
+          // An empty token would be sent as a session nobody holds: it counts as none.
+          const token = typeof response.data === 'string' && response.data !== '' ? response.data : null;
           if (token === null) Logger.warn('[Login] the answer carries no login token');
           AuthManager.login(token);
           NavigationHelpers.resetToInitialLoading();

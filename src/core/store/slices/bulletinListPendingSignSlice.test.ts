@@ -3,6 +3,7 @@ import { insertBulletin, insertClient, insertUser } from '../../../../test/suppo
 import { BulletinStatus } from '../../entities/BulletinStatus';
 import { createStore } from '../ReduxStore';
 import { BulletinListPendingSignActions as Actions } from './bulletinListPendingSignSlice';
+import { HomeBulletinsActions } from './homeBulletinsSlice';
 
 const { FIRMADO, LISTO_PARA_FIRMAR } = BulletinStatus;
 const day = (n: number) => new Date(Date.UTC(2024, 2, n, 9));
@@ -39,6 +40,10 @@ describe('bulletinListPendingSign slice', () => {
     const store = createStore();
     store.dispatch(Actions.loadBulletins());
     expect(listedIds(store)).toEqual([21, 20]);
+
+    // the other technician's bulletin 21 is not on the current user's (1) home list
+    store.dispatch(HomeBulletinsActions.setFilterBulletinStatus(LISTO_PARA_FIRMAR));
+    expect(store.getState().homeBulletins.bulletins.map((bulletin) => bulletin.id)).toEqual([20]);
   });
 
   test.each([
@@ -93,19 +98,15 @@ describe('bulletinListPendingSign slice', () => {
     expect(selection(store)).toEqual({ bulletinSelectedIds: [], companySelectedId: null });
   });
 
-  test('a bulletin of another client never joins the selection', () => {
+  test('a first bulletin without client leaves the client open; the next one fixes it', () => {
     const store = createStore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    store.dispatch(Actions.selectedBulletin({ bulletin_id: 12, company_id: 4 }));
-    store.dispatch(Actions.selectedBulletin({ bulletin_id: 30, company_id: 9 }));
-    expect(selection(store)).toEqual({ bulletinSelectedIds: [12], companySelectedId: 4 });
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    store.dispatch(Actions.selectedBulletin({ bulletin_id: 12, company_id: null }));
+    expect(selection(store)).toEqual({ bulletinSelectedIds: [12], companySelectedId: null });
 
-    // after unticking everything another client may be chosen
+    store.dispatch(Actions.selectedBulletin({ bulletin_id: 30, company_id: 9 }));
+    expect(selection(store)).toEqual({ bulletinSelectedIds: [12, 30], companySelectedId: 9 });
+
     store.dispatch(Actions.unselectAllBulletin());
     expect(selection(store)).toEqual({ bulletinSelectedIds: [], companySelectedId: null });
-    store.dispatch(Actions.selectedBulletin({ bulletin_id: 30, company_id: 9 }));
-    expect(selection(store)).toEqual({ bulletinSelectedIds: [30], companySelectedId: 9 });
   });
 });

@@ -80,12 +80,9 @@ const bulletinListPendingSignSlice = createSlice({
       state.bulletins = getBulletins('');
     },
     selectedBulletin(state, action: PayloadAction<SelectedBulletin>) {
+      // The list screen refuses a bulletin of another client than companySelectedId before it gets here;
+      // a first bulletin without client leaves the client open, so the next one fixes it.
       const { bulletin_id, company_id } = action.payload;
-      // One batch signature covers one client: a bulletin of another client never joins the selection.
-      if (state.bulletinSelectedIds.length > 0 && state.companySelectedId !== company_id) {
-        Logger.warn('[bulletinListPendingSign] Refused a bulletin of another client than the selected ones');
-        return;
-      }
       state.bulletinSelectedIds.push(bulletin_id);
       state.companySelectedId = company_id;
     },
