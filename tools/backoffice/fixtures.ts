@@ -1,6 +1,6 @@
 // Seed data of the development back office: one technician and a small but complete set of
 // catalogues, with two bulletins of their own. buildFixtureTables returns fresh rows on each call.
-import { completeRow, type Row, SERVER_TABLES } from './tableFields';
+import { completeRow, CONFIGURATION_KEYS, type Row, SERVER_TABLES } from './tableFields';
 
 export interface Account {
   userId: number;
@@ -28,25 +28,6 @@ const SHOWN = 2;
 const REQUIRED = 3;
 
 type Configuration = Record<string, number>;
-
-const CONFIGURATION_KEYS = [
-  'client',
-  'other_client',
-  'license_plate',
-  'machine_type',
-  'work_step',
-  'work_description',
-  'budget',
-  'remote',
-  'assemble_type',
-  'reparation_modification_type',
-  'start_type',
-  'procedure_type',
-  'material',
-  'notes',
-  'hours',
-  'hours_hours',
-] as const;
 
 function configuration(
   base: number,

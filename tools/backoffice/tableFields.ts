@@ -29,7 +29,8 @@ const SYNC_FIELDS: FieldDefinition[] = [
   { name: 'sync', type: 'boolean', isOptional: false, defaultValue: true },
 ];
 
-const SUBCATEGORY_CONFIGURATION_FIELDS = [
+/** The subcategory's form fields, each configured by a `<field>_form_field_configuration_id`. */
+export const CONFIGURATION_KEYS = [
   'client',
   'other_client',
   'license_plate',
@@ -46,7 +47,11 @@ const SUBCATEGORY_CONFIGURATION_FIELDS = [
   'notes',
   'hours',
   'hours_hours',
-].map((field) => num(`${field}_form_field_configuration_id`));
+] as const;
+
+const SUBCATEGORY_CONFIGURATION_FIELDS = CONFIGURATION_KEYS.map((field) =>
+  num(`${field}_form_field_configuration_id`),
+);
 
 const USER_FLAGS = [
   'can_edit_signature',
