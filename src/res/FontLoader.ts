@@ -1,7 +1,7 @@
 // Seam over the platform's font registration.
 import { loadAsync } from 'expo-font';
 
-import { Logger } from '../core/utils/Logger';
+import { Logger, errorText } from '../core/utils/Logger';
 import { FontFiles } from './Fonts';
 
 export const FontLoader = {
@@ -14,10 +14,7 @@ export const FontLoader = {
       await loadAsync(FontFiles);
       return true;
     } catch (error) {
-      Logger.warn(
-        '[Fonts] could not load the fonts:',
-        error instanceof Error ? error.message : String(error),
-      );
+      Logger.warn('[Fonts] could not load the fonts:', errorText(error));
       return false;
     }
   },

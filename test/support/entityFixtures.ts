@@ -94,22 +94,27 @@ export function insertClient(values: EntityValues<Client> & { id?: number } = {}
 }
 
 /** A draft bulletin with every flag false. */
+/** The bulletin's non-optional flags, all off. */
+export const BULLETIN_FLAGS = {
+  has_transport: false,
+  assemble_type_mechanic: false,
+  assemble_type_electrical: false,
+  assemble_type_construction: false,
+  reparation_type_mechanic: false,
+  reparation_type_electrical: false,
+  reparation_type_construction: false,
+  modification_type_mechanic: false,
+  modification_type_electrical: false,
+  modification_type_construction: false,
+  start_type_void: false,
+  start_type_material: false,
+  is_multipart: false,
+} satisfies EntityValues<Bulletin>;
+
 export function insertBulletin(values: EntityValues<Bulletin> & { id?: number } = {}): Bulletin {
   return insert(Bulletin, {
     bulletin_status_id: 2,
-    has_transport: false,
-    assemble_type_mechanic: false,
-    assemble_type_electrical: false,
-    assemble_type_construction: false,
-    reparation_type_mechanic: false,
-    reparation_type_electrical: false,
-    reparation_type_construction: false,
-    modification_type_mechanic: false,
-    modification_type_electrical: false,
-    modification_type_construction: false,
-    start_type_void: false,
-    start_type_material: false,
-    is_multipart: false,
+    ...BULLETIN_FLAGS,
     date: new Date('2024-03-04T09:00:00.000Z'),
     ...values,
   });

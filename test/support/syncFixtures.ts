@@ -10,6 +10,7 @@ import { BulletinHours } from '../../src/core/entities/BulletinHours';
 import { BulletinSignatureClientContact } from '../../src/core/entities/BulletinSignatureClientContact';
 import { BulletinTechnicals } from '../../src/core/entities/BulletinTechnicals';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
+import { BULLETIN_FLAGS } from './entityFixtures';
 
 // A 1x1 transparent PNG.
 export const PNG_BYTES = Buffer.from(
@@ -31,19 +32,8 @@ export function createDeviceBulletin(values: EntityValues<Bulletin> = {}): Bulle
       client_id: 1,
       bulletin_status_id: 2,
       bulletin_number_draft: 'BE-LM-00012',
-      has_transport: false,
-      assemble_type_mechanic: false,
-      assemble_type_electrical: false,
-      assemble_type_construction: false,
+      ...BULLETIN_FLAGS,
       reparation_type_mechanic: true,
-      reparation_type_electrical: false,
-      reparation_type_construction: false,
-      modification_type_mechanic: false,
-      modification_type_electrical: false,
-      modification_type_construction: false,
-      start_type_void: false,
-      start_type_material: false,
-      is_multipart: false,
       date: new Date('2025-04-01T08:00:00.000Z'),
       ...values,
     }),

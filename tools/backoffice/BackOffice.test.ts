@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { nodeHttpGlobals } from '../../test/support/nodeHttpGlobals';
 import { type BackOffice } from './BackOffice';
 import { FIXTURE_TECHNICIAN } from './fixtures';
@@ -15,25 +16,7 @@ const NodeFormData = nodeHttpGlobals.FormData();
 const NodeBlob = nodeHttpGlobals.Blob();
 
 // The fifteen versions the device sends for a full download.
-const DEFAULT_VERSIONS = Object.fromEntries(
-  [
-    'app_info',
-    'bulletins',
-    'bulletin_attachments',
-    'bulletin_hours',
-    'bulletin_statuses',
-    'bulletin_status_histories',
-    'bulletin_types',
-    'clients',
-    'expenses_types',
-    'travel_night_types',
-    'machines',
-    'machine_types',
-    'work_types',
-    'work_steps',
-    'users',
-  ].map((table) => [table, '0']),
-);
+const DEFAULT_VERSIONS = { ...defaultVersions };
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 

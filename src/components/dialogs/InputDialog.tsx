@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { Logger } from '../../core/utils/Logger';
+import { Logger, errorText } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { useCloseDialog } from '../../navigation/useCloseDialog';
@@ -26,7 +26,7 @@ function isAccepted(validate: InputDialogParams['validate'] | undefined, value: 
   try {
     return validate(value) === true;
   } catch (error) {
-    Logger.warn('InputDialog: validate failed', error instanceof Error ? error.message : String(error));
+    Logger.warn('InputDialog: validate failed', errorText(error));
     return false;
   }
 }

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { Logger } from '../../core/utils/Logger';
+import { Logger, errorText } from '../../core/utils/Logger';
 
 // Opens a link with the system (a store page opens in the store) when the system says it can.
 // Returns at once and reports nothing: a link that cannot be opened is ignored.
@@ -8,7 +8,7 @@ function open(url: string | null | undefined): void {
   Linking.canOpenURL(url)
     .then((canOpen) => (canOpen ? Linking.openURL(url) : undefined))
     .catch((error: unknown) => {
-      Logger.warn('UrlUtils: cannot open link', error instanceof Error ? error.message : String(error));
+      Logger.warn('UrlUtils: cannot open link', errorText(error));
     });
 }
 

@@ -19,7 +19,7 @@ import { TravelNightType } from '../entities/TravelNightType';
 import { User } from '../entities/User';
 import { WorkStep } from '../entities/WorkStep';
 import { WorkType } from '../entities/WorkType';
-import { Logger } from '../utils/Logger';
+import { Logger, errorText } from '../utils/Logger';
 import { DatabaseHandle } from './DatabaseHandle';
 import { ExpoSqliteDriver } from './driver/ExpoSqliteDriver';
 import type { SqlDriver } from './driver/SqlDriver';
@@ -74,10 +74,6 @@ const WRITE_ENTITIES: readonly EntityClass[] = [
   BulletinAttachmentClientContact,
   BulletinTechnicals,
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The single owner of the local database for the whole run. */
 export class KervoDB {

@@ -1,5 +1,5 @@
 import { ReadableEntityRealm } from './base/ReadableEntityRealm';
-import { Logger } from '../utils/Logger';
+import { Logger, errorText } from '../utils/Logger';
 
 // Stored fields: accessors the database puts on the prototype, so they are declared here
 // rather than as class fields (a class field would hide the accessor).
@@ -33,7 +33,7 @@ export class AppInfo extends ReadableEntityRealm {
     try {
       return AppInfo.all().at(0) ?? null;
     } catch (error) {
-      Logger.warn('[AppInfo] getCurrent failed:', error instanceof Error ? error.message : String(error));
+      Logger.warn('[AppInfo] getCurrent failed:', errorText(error));
       return null;
     }
   }

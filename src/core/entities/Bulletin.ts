@@ -3,7 +3,7 @@ import type { EntityValues } from '../database/EntityClass';
 import type { Results } from '../database/Results';
 import { Q } from '../database/Q';
 import { BulletinHourManager } from '../managers/BulletinHourManager';
-import { Logger } from '../utils/Logger';
+import { Logger, errorText } from '../utils/Logger';
 import { BulletinAttachment } from './BulletinAttachment';
 import { BulletinHours } from './BulletinHours';
 import { BulletinSignatureClientContact } from './BulletinSignatureClientContact';
@@ -288,7 +288,7 @@ export class Bulletin extends WriteEntityRealm {
       }
     } catch (error) {
       // the children could not even be listed (database gone): the bulletin stays as it is
-      Logger.warn(`ERROR deleting object ${error instanceof Error ? error.message : String(error)}`);
+      Logger.warn(`ERROR deleting object ${errorText(error)}`);
       return false;
     }
     return WriteEntityRealm.softDelete.call(Bulletin, bulletin);

@@ -1,7 +1,7 @@
 import { WriteEntityRealm } from './base/WriteEntityRealm';
 import type { EntityValues } from '../database/EntityClass';
 import type { Results } from '../database/Results';
-import { Logger } from '../utils/Logger';
+import { Logger, errorText } from '../utils/Logger';
 import { Q } from '../database/Q';
 import { BulletinAttachmentClientContact } from './BulletinAttachmentClientContact';
 
@@ -50,7 +50,7 @@ export class BulletinAttachment extends WriteEntityRealm {
       for (const receiver of receivers) BulletinAttachmentClientContact.softDelete(receiver);
     } catch (error) {
       // the receivers could not even be listed (database gone): the annex stays as it is
-      Logger.warn(`ERROR deleting object ${error instanceof Error ? error.message : String(error)}`);
+      Logger.warn(`ERROR deleting object ${errorText(error)}`);
       return false;
     }
     return WriteEntityRealm.softDelete.call(BulletinAttachment, annex);

@@ -4,7 +4,7 @@ import { BulletinSignatureClientContact } from '../entities/BulletinSignatureCli
 import { BulletinStatus } from '../entities/BulletinStatus';
 import type { SignResult } from '../model/SignResult';
 import { Collections } from '../utils/Collections';
-import { Logger } from '../utils/Logger';
+import { Logger, errorText } from '../utils/Logger';
 
 export class BulletinManager {
   /**
@@ -37,7 +37,7 @@ export class BulletinManager {
         bulletin.dirty = true;
       });
     } catch (error) {
-      Logger.warn(`ERROR updating object ${error instanceof Error ? error.message : String(error)}`);
+      Logger.warn(`ERROR updating object ${errorText(error)}`);
       return false;
     }
     const contactsWritten = BulletinManager.manageSignatureClientContacts(

@@ -9,7 +9,7 @@ import { BulletinBuilderActions } from '../store/slices/bulletinBuilderSlice';
 import { BulletinListPendingSignActions } from '../store/slices/bulletinListPendingSignSlice';
 import { HomeBulletinsActions } from '../store/slices/homeBulletinsSlice';
 import { SyncActions } from '../store/slices/syncSlice';
-import { Logger } from '../utils/Logger';
+import { Logger, errorText } from '../utils/Logger';
 import { SyncDataService } from './SyncDataService';
 import { SyncMediaService } from './SyncMediaService';
 import { SyncResultWriter } from './SyncResultWriter';
@@ -31,10 +31,6 @@ type DataOutcome =
 export const MEDIA_ERROR_MESSAGE = 'Error enviando multimedia';
 
 const TAG = '[SYNC]';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // What "followed by the error" shows: an error as JS prints it, an answer object as its JSON.
 function describe(error: unknown): string {

@@ -15,7 +15,7 @@ import { AppConfig } from '../../core/network/AppConfig';
 import { AuthManager } from '../../core/storage/AuthManager';
 import { ReduxStore } from '../../core/store/ReduxStore';
 import { SyncManager } from '../../core/sync/SyncManager';
-import { Logger } from '../../core/utils/Logger';
+import { Logger, errorText } from '../../core/utils/Logger';
 import { LanguageManager } from '../../i18n/LanguageManager';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
@@ -32,10 +32,6 @@ interface StartupContext {
   replaceWithLogin: () => void;
   /** Lets go of a wait for a synchronisation that another screen started. */
   setCancel: (cancel: () => void) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // The stored language if it is one of the five, else the device's; a language without a table

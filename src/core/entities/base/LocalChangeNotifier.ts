@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/Logger';
+import { Logger, errorText } from '../../utils/Logger';
 
 /**
  * Tells the state store, 100 ms after each successful entity save or soft deletion, that local data
@@ -20,7 +20,7 @@ export class LocalChangeNotifier {
       try {
         LocalChangeNotifier.listener?.();
       } catch (error) {
-        Logger.warn('ERROR notifying local change', error instanceof Error ? error.message : String(error));
+        Logger.warn('ERROR notifying local change', errorText(error));
       }
     }, LocalChangeNotifier.DELAY_MS);
   }

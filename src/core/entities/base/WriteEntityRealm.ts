@@ -1,15 +1,11 @@
 import { DatabaseHandle } from '../../database/DatabaseHandle';
 import type { EntityClass, EntityValues } from '../../database/EntityClass';
 import { LiveRow } from '../../database/LiveRow';
-import { Logger } from '../../utils/Logger';
+import { Logger, errorText } from '../../utils/Logger';
 import { Uuid } from '../../utils/Uuid';
 import { EntityRealm } from './EntityRealm';
 import { LocalChangeNotifier } from './LocalChangeNotifier';
 import { ReadableEntityRealm } from './ReadableEntityRealm';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The stored fields of a row to rewrite: a live row of this class's table, or a plain record. */
 function storedFields<T extends EntityRealm>(

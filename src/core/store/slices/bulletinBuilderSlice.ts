@@ -5,7 +5,7 @@ import { KervoDB } from '../../database/KervoDB';
 import { Bulletin } from '../../entities/Bulletin';
 import { BulletinStatus } from '../../entities/BulletinStatus';
 import { Collections } from '../../utils/Collections';
-import { Logger } from '../../utils/Logger';
+import { Logger, errorText } from '../../utils/Logger';
 
 export interface BulletinBuilderState {
   /** Id of the open bulletin (negative while the server has not accepted it). */
@@ -39,10 +39,6 @@ const initialState: BulletinBuilderState = {
 };
 
 const TAG = '[bulletinBuilder]';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function findBulletin(id: number | null): Bulletin | null {
   if (id === null) return null;

@@ -7,7 +7,7 @@ import { FormField } from '../../entities/FormField';
 import { TravelNightType } from '../../entities/TravelNightType';
 import { WorkType } from '../../entities/WorkType';
 import type { BulletinHoursForm } from '../../model/BulletinHoursForm';
-import { Logger } from '../../utils/Logger';
+import { Logger, errorText } from '../../utils/Logger';
 
 export interface BulletinHoursState {
   /** The bulletin whose hours tab is open. */
@@ -82,10 +82,7 @@ export function isFormValid(form: BulletinHoursForm, bulletinId: number | null):
     bulletin = Bulletin.findById(bulletinId);
     hoursRequired = bulletin !== null && requiresHours(bulletin);
   } catch (error) {
-    Logger.warn(
-      '[bulletinHours] Could not read the bulletin:',
-      error instanceof Error ? error.message : error,
-    );
+    Logger.warn('[bulletinHours] Could not read the bulletin:', errorText(error));
     return false;
   }
   if (bulletin === null) return false;

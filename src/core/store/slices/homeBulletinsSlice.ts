@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Q } from '../../database/Q';
 import { Bulletin } from '../../entities/Bulletin';
 import { User } from '../../entities/User';
-import { Logger } from '../../utils/Logger';
+import { Logger, errorText } from '../../utils/Logger';
 import { StringUtils } from '../../utils/StringUtils';
 
 export interface HomeBulletinsState {
@@ -41,10 +41,7 @@ function getBulletins(status: number | null, search: string): Bulletin[] {
     return search.length > 0 ? bulletins.filter((bulletin) => matchesSearch(bulletin, search)) : bulletins;
   } catch (error) {
     // A read inside dispatch must not throw into the screen; an empty list is shown instead.
-    Logger.warn(
-      '[homeBulletins] Could not read the bulletins:',
-      error instanceof Error ? error.message : error,
-    );
+    Logger.warn('[homeBulletins] Could not read the bulletins:', errorText(error));
     return [];
   }
 }
