@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // jest-expo's React Native environment, plus a per-file time zone (`@timezone` pragma)
+  testEnvironment: '<rootDir>/test/setup/timeZoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup/jestSetup.ts'],
   // generous: the suite talks to real SQLite and HTTP, and CI machines can be loaded
   testTimeout: 30000,
@@ -14,5 +16,6 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/stubs/expoSqlite.ts',
     '^expo-secure-store$': '<rootDir>/test/stubs/expoSecureStore.ts',
     '^expo-crypto$': '<rootDir>/test/stubs/expoCrypto.ts',
+    '^expo-file-system$': '<rootDir>/test/stubs/expoFileSystem.ts',
   },
 };

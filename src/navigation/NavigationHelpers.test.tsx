@@ -117,7 +117,10 @@ test('opening a route that is already open returns to it with the new parameters
     NavigationHelpers.navigateIntoMainStack(ScreenRoutes.TOP_TAB_STACK, { bulletinId: 1 }),
   );
   await navigate(() =>
-    NavigationHelpers.navigateIntoMainStack(ScreenRoutes.SELECT_ITEMS_SCREEN, { items: [] }),
+    NavigationHelpers.navigateIntoMainStack(ScreenRoutes.SELECT_ITEMS_SCREEN, {
+      items: [],
+      handleSelectedItems: () => {},
+    }),
   );
 
   await navigate(() =>
