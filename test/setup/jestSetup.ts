@@ -6,10 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});
+// A host view that carries the page's bridge properties and records injected scripts.
+jest.mock('react-native-webview', () => require('../stubs/reactNativeWebview'));
 
 // The safe-area provider draws nothing until the native side reports the insets; the library's
 // own stand-in reports a fixed window at once.

@@ -1,5 +1,6 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { FormSubmitButton } from '../../components/buttons/FormSubmitButton';
 import { KeyboardViewTemplate } from '../../components/KeyboardViewTemplate';
 import { LoadingView } from '../../components/LoadingView';
 import { LMInput } from '../../components/lm-basic-widgets/LMInput';
@@ -91,15 +92,12 @@ export function LoginForm({
             {tr(TranslationKeys.TR_OLVIDE_MI_CONTRASENA)}
           </LMTextButton>
 
-          <LMTextButton
+          <FormSubmitButton
+            title={tr(TranslationKeys.TR_ACCEDER)}
+            isEnabled={isValid}
             onPress={onPressLogin}
-            style={[styles.loginButton, isValid ? styles.loginButtonEnabled : styles.loginButtonDisabled]}
-            textStyle={[styles.loginText, isValid ? styles.loginTextEnabled : styles.loginTextDisabled]}
-            textProps={{}}
-            touchableOpacityProps={{ activeOpacity: isValid ? 0.3 : 1, disabled: !isValid }}
-          >
-            {tr(TranslationKeys.TR_ACCEDER).toUpperCase()}
-          </LMTextButton>
+            style={styles.loginButton}
+          />
 
           {Platform.OS === 'android' && (
             <TouchableOpacity
@@ -144,18 +142,7 @@ const styles = StyleSheet.create({
   fieldText: { color: Colors._000000_A87, fontSize: Size.TEXT_16, fontFamily: Fonts.ROBOTO_REGULAR },
   forgotPassword: { alignSelf: 'flex-end', marginTop: 16 },
   link: { color: Colors._4A4A4A, fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_REGULAR },
-  loginButton: {
-    marginTop: 32,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginButtonEnabled: { backgroundColor: Colors._FE0000 },
-  loginButtonDisabled: { backgroundColor: Colors._E0E0E0 },
-  loginText: { fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_MEDIUM },
-  loginTextEnabled: { color: Colors._FFFFFF },
-  loginTextDisabled: { color: Colors._000000_A38 },
+  loginButton: { marginTop: 32 },
   register: { alignSelf: 'center', marginTop: 24 },
   registerText: { color: Colors._4A4A4A, fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_REGULAR },
   registerLink: { color: Colors._FE0000, fontFamily: Fonts.ROBOTO_MEDIUM },
