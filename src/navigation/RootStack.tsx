@@ -4,8 +4,11 @@ import type { ComponentType } from 'react';
 import { ConfirmDialog } from '../components/dialogs/ConfirmDialog';
 import { InputDialog } from '../components/dialogs/InputDialog';
 import { LogoutDialog } from '../components/dialogs/LogoutDialog';
+import { RangeHoursDialog } from '../components/dialogs/RangeHoursDialog';
 import { RememberPasswordDialog } from '../components/dialogs/RememberPasswordDialog';
+import { SearchDialog } from '../components/dialogs/SearchDialog';
 import { SelectLanguageDialog } from '../components/dialogs/SelectLanguageDialog';
+import { TimeRangePickerDialog } from '../components/dialogs/TimeRangePickerDialog';
 import { type DialogRouteName, DialogRoutes } from './DialogRoutes';
 import { MainStack } from './MainStack';
 import { PlaceholderDialog } from './PlaceholderDialog';
@@ -19,10 +22,10 @@ const DIALOGS: readonly { name: DialogRouteName; component: ComponentType }[] = 
   { name: DialogRoutes.SELECT_LANGUAGE_DIALOG, component: SelectLanguageDialog },
   { name: DialogRoutes.REMEMBER_PASSWORD_DIALOG, component: RememberPasswordDialog },
   { name: DialogRoutes.LOGOUT_DIALOG, component: LogoutDialog },
-  { name: DialogRoutes.SEARCH_DIALOG, component: PlaceholderDialog },
+  { name: DialogRoutes.SEARCH_DIALOG, component: SearchDialog },
   { name: DialogRoutes.INPUT_DIALOG, component: InputDialog },
-  { name: DialogRoutes.RANGE_HOURS_DIALOG, component: PlaceholderDialog },
-  { name: DialogRoutes.TIME_RANGE_PICKER_DIALOG, component: PlaceholderDialog },
+  { name: DialogRoutes.RANGE_HOURS_DIALOG, component: RangeHoursDialog },
+  { name: DialogRoutes.TIME_RANGE_PICKER_DIALOG, component: TimeRangePickerDialog },
   { name: DialogRoutes.CLOSE_BULLETIN_DIALOG, component: PlaceholderDialog },
   { name: DialogRoutes.CLOSE_BULLETIN_NOT_SIGN_DIALOG, component: PlaceholderDialog },
   { name: DialogRoutes.CONFIRM_DIALOG, component: ConfirmDialog },
