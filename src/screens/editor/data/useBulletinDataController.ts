@@ -1,0 +1,27 @@
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import type { BulletinTechnicals } from '../../../core/entities/BulletinTechnicals';
+import type { BulletinFieldValue } from '../../../core/store/slices/bulletinBuilderSlice';
+import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
+import { BulletinDataController, type BulletinStore } from './BulletinDataController';
+
+/** The data tab's handlers, bound to the store the tab is drawn from. */
+export function useBulletinDataController() {
+  const store = useStore() as BulletinStore;
+  return useMemo(
+    () => ({
+      setValue: (value: BulletinFieldValue) => store.dispatch(BulletinBuilderActions.setValue(value)),
+      openBulletinTypeSelectorScreen: () => BulletinDataController.openBulletinTypeSelectorScreen(store),
+      openClientSearchDialog: () => BulletinDataController.openClientSearchDialog(store),
+      openMachineSearchDialog: () => BulletinDataController.openMachineSearchDialog(store),
+      openWorkStepSearchDialog: () => BulletinDataController.openWorkStepSearchDialog(store),
+      setWorkStepValue: (text: string) => BulletinDataController.setWorkStepValue(store, text),
+      openQrScannerScreen: () => BulletinDataController.openQrScannerScreen(store),
+      addBulletinTechnical: () => BulletinDataController.addBulletinTechnical(store),
+      removeBulletinTechnical: (row: BulletinTechnicals) =>
+        BulletinDataController.removeBulletinTechnical(store, row),
+    }),
+    [store],
+  );
+}
