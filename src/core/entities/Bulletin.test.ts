@@ -486,7 +486,7 @@ describe('Bulletin', () => {
   });
 
   describe('Bulletin.softDelete', () => {
-    test('takes hours, annexes with their receivers, technicians and signature receivers, then the bulletin', () => {
+    test('takes hours, annexes with their receivers, technicians and signature receivers, then the bulletin, in one write', () => {
       const bulletin = insertBulletin();
       const kept = insertBulletin();
       const rows: (EntityRealm & { deleted: boolean; dirty: boolean })[] = [
@@ -509,27 +509,40 @@ describe('Bulletin', () => {
         }),
       );
       const untouched = insertHours({ bulletin_id: kept.id, date: day('2024-03-04') });
+      const foreignReceiver = insert(BulletinSignatureClientContact, {
+        bulletin_id: kept.id,
+        client_contact_id: 11,
+      });
       const order: string[] = [];
-      const realWrite = KervoDB.realm.write.bind(KervoDB.realm);
-      const spy = jest.spyOn(KervoDB.realm, 'write').mockImplementation((change) => {
-        const written = realWrite(change) as { id: number; constructor: { UUID: string } };
+      const realUpsert = KervoDB.realm.upsert.bind(KervoDB.realm) as (
+        target: unknown,
+        values: Readonly<Record<string, unknown>>,
+      ) => { id: number; constructor: { UUID: string } };
+      const upsert = jest.spyOn(KervoDB.realm, 'upsert').mockImplementation(((
+        target: unknown,
+        values: Readonly<Record<string, unknown>>,
+      ) => {
+        const written = realUpsert(target, values);
         order.push(`${written.constructor.UUID}:${written.id}`);
         return written;
-      });
+      }) as never);
+      const write = jest.spyOn(KervoDB.realm, 'write');
 
       expect(Bulletin.softDelete(bulletin)).toBe(true);
-      spy.mockRestore();
+      upsert.mockRestore();
+      expect(write).toHaveBeenCalledTimes(1);
+      write.mockRestore();
 
       const rowKey = (row: { id: number; constructor: unknown }) =>
         `${(row.constructor as { UUID: string }).UUID}:${row.id}`;
       expect(order).toEqual([...rows.map(rowKey), rowKey(bulletin)]);
       for (const row of [...rows, bulletin])
         expect([rowKey(row), row.deleted, row.dirty]).toEqual([rowKey(row), true, true]);
-      expect([untouched.deleted, kept.deleted]).toEqual([false, false]);
+      expect([untouched.deleted, kept.deleted, foreignReceiver.deleted]).toEqual([false, false, false]);
       expect(Bulletin.findById(bulletin.id)).toBeNull();
     });
 
-    test('each row of the cascade sends its own local-change notice 100 ms later', () => {
+    test('the whole deletion sends one local-change notice 100 ms later', () => {
       jest.useFakeTimers();
       let notices = 0;
       LocalChangeNotifier.setListener(() => (notices += 1));
@@ -548,30 +561,74 @@ describe('Bulletin', () => {
         expect(Bulletin.softDelete(bulletin)).toBe(true);
         jest.advanceTimersByTime(99);
         expect(notices).toBe(0);
-        jest.advanceTimersByTime(1);
+        jest.advanceTimersByTime(1_000);
 
-        // record, annex receiver, annex, technician, signature receiver, bulletin
-        expect(notices).toBe(6);
+        expect(notices).toBe(1);
       } finally {
         LocalChangeNotifier.setListener(null);
         jest.useRealTimers();
       }
     });
 
-    test('a child that cannot be written does not stop the cascade', () => {
+    test.each([
+      ['an hours record', 'UPDATE bulletin_hours SET kms = ? WHERE id = ?', 'record'],
+      [
+        'an annex receiver',
+        'UPDATE bulletin_attachment_client_contacts SET client_contact_id = ? WHERE id = ?',
+        'receiver',
+      ],
+      ['the bulletin itself', 'UPDATE bulletins SET bulletin_status_id = ? WHERE id = ?', 'bulletin'],
+    ] as const)('a row that cannot be written (%s) leaves everything as it was', (_case, sql, damaged) => {
+      jest.useFakeTimers();
+      let notices = 0;
+      LocalChangeNotifier.setListener(() => (notices += 1));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const bulletin = insertBulletin();
+        const record = insertHours({ bulletin_id: bulletin.id, date: day('2024-03-04') });
+        const annex = insert(BulletinAttachment, {
+          bulletin_id: bulletin.id,
+          notes: 'Anexo',
+          date: new Date(),
+        });
+        const receiver = insert(BulletinAttachmentClientContact, {
+          bulletin_attachment_id: annex.id,
+          client_contact_id: 11,
+        });
+        const technician = insert(BulletinTechnicals, { bulletin_id: bulletin.id, name: 'Luis Gil' });
+        const ids = { record: record.id, receiver: receiver.id, bulletin: bulletin.id };
+        // a stored value that no longer fits its field (damaged file): rewriting the row is refused
+        KervoDB.realm.driver.run(sql, ['many', ids[damaged]]);
+
+        expect(Bulletin.softDelete(bulletin)).toBe(false);
+        jest.advanceTimersByTime(1_000);
+
+        expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ERROR deleting object /));
+        expect(notices).toBe(0);
+        const stored = [
+          KervoDB.realm.objectForPrimaryKey(BulletinHours, record.id),
+          KervoDB.realm.objectForPrimaryKey(BulletinAttachment, annex.id),
+          KervoDB.realm.objectForPrimaryKey(BulletinAttachmentClientContact, receiver.id),
+          KervoDB.realm.objectForPrimaryKey(BulletinTechnicals, technician.id),
+          KervoDB.realm.objectForPrimaryKey(Bulletin, bulletin.id),
+        ];
+        expect(stored.map((row) => [row?.deleted, row?.dirty])).toEqual(stored.map(() => [false, false]));
+      } finally {
+        warn.mockRestore();
+        LocalChangeNotifier.setListener(null);
+        jest.useRealTimers();
+      }
+    });
+
+    test('a bulletin the synchronisation has replaced is refused', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const bulletin = insertBulletin();
       const record = insertHours({ bulletin_id: bulletin.id, date: day('2024-03-04') });
-      const technician = insert(BulletinTechnicals, { bulletin_id: bulletin.id, name: 'Luis Gil' });
-      // a stored value that no longer fits its field (damaged file): rewriting the row is refused
-      KervoDB.realm.driver.run('UPDATE bulletin_hours SET kms = ? WHERE id = ?', ['many', record.id]);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      KervoDB.realm.replaceTableRecords('bulletins', []);
 
-      expect(Bulletin.softDelete(bulletin)).toBe(true);
-
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ERROR deleting object /));
+      expect(Bulletin.softDelete(bulletin)).toBe(false);
       warn.mockRestore();
-      expect(KervoDB.realm.objectForPrimaryKey(BulletinHours, record.id)?.deleted).toBe(false);
-      expect([technician.deleted, bulletin.deleted]).toEqual([true, true]);
+      expect(record.deleted).toBe(false);
     });
   });
 

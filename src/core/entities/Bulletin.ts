@@ -1,10 +1,13 @@
+import { LocalChangeNotifier } from './base/LocalChangeNotifier';
 import { WriteEntityRealm } from './base/WriteEntityRealm';
+import { DatabaseHandle } from '../database/DatabaseHandle';
 import type { EntityValues } from '../database/EntityClass';
 import type { Results } from '../database/Results';
 import { Q } from '../database/Q';
 import { BulletinHourManager } from '../managers/BulletinHourManager';
 import { Logger, errorText } from '../utils/Logger';
 import { BulletinAttachment } from './BulletinAttachment';
+import { BulletinAttachmentClientContact } from './BulletinAttachmentClientContact';
 import { BulletinHours } from './BulletinHours';
 import { BulletinSignatureClientContact } from './BulletinSignatureClientContact';
 import { BulletinStatus } from './BulletinStatus';
@@ -267,31 +270,41 @@ export class Bulletin extends WriteEntityRealm {
   }
 
   /**
-   * The bulletin with everything that hangs from it: hours, annexes (with their receivers), technicians,
-   * signature receivers, then the bulletin itself. Each row goes in its own transaction with its own
-   * notice; a child that fails is logged by the base operation and the cascade goes on. The answer is
-   * that of the bulletin's own deletion.
+   * The bulletin with everything that hangs from it: hours, annexes with their receivers, technicians,
+   * signature receivers, then the bulletin itself, all in one transaction with one local-change
+   * notice. All or nothing: a row that cannot be written (or a bulletin the synchronisation already
+   * replaced) leaves every row as it was, so no leftover hours row keeps counting in the overlap rule.
+   * A failure is logged and answered false.
    */
   static override softDelete(bulletin: Bulletin | EntityValues<Bulletin>): boolean {
     try {
-      // a plain record without an id names no children
-      const byBulletin =
-        typeof bulletin.id === 'number' ? Q.eq('bulletin_id', bulletin.id) : Q.oneOf('id', []);
-      for (const record of BulletinHours.find(byBulletin).toArray()) BulletinHours.softDelete(record);
-      for (const annex of BulletinAttachment.find(byBulletin).sorted('date').toArray()) {
-        BulletinAttachment.softDelete(annex);
-      }
-      for (const technician of BulletinTechnicals.find(byBulletin).toArray())
-        BulletinTechnicals.softDelete(technician);
-      for (const receiver of BulletinSignatureClientContact.findByBulletin(bulletin.id)) {
-        BulletinSignatureClientContact.softDelete(receiver);
-      }
+      DatabaseHandle.current.write(() => {
+        // a plain record without an id names no children
+        if (typeof bulletin.id === 'number') {
+          const byBulletin = Q.eq('bulletin_id', bulletin.id);
+          // each list is copied first: a list of non-deleted rows loses the rows deleted under it
+          for (const record of BulletinHours.find(byBulletin).toArray()) BulletinHours.buildDelete(record);
+          for (const annex of BulletinAttachment.find(byBulletin).sorted('date').toArray()) {
+            for (const receiver of annex.receiver_client_contact.toArray()) {
+              BulletinAttachmentClientContact.buildDelete(receiver);
+            }
+            BulletinAttachment.buildDelete(annex);
+          }
+          for (const technician of BulletinTechnicals.find(byBulletin).toArray()) {
+            BulletinTechnicals.buildDelete(technician);
+          }
+          for (const receiver of BulletinSignatureClientContact.find(byBulletin).toArray()) {
+            BulletinSignatureClientContact.buildDelete(receiver);
+          }
+        }
+        WriteEntityRealm.buildDelete.call(Bulletin, bulletin);
+      });
     } catch (error) {
-      // the children could not even be listed (database gone): the bulletin stays as it is
       Logger.warn(`ERROR deleting object ${errorText(error)}`);
       return false;
     }
-    return WriteEntityRealm.softDelete.call(Bulletin, bulletin);
+    LocalChangeNotifier.notifySoon();
+    return true;
   }
 }
 

@@ -1,0 +1,118 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BackButtonImage, Toolbar } from '../../components/toolbar/Toolbar';
+import { DialogsHelper } from '../../components/utils/DialogsHelper';
+import type { QRData } from '../../core/model/QRData';
+import { QRParser } from '../../core/model/QRParser';
+import { Logger, errorText } from '../../core/utils/Logger';
+import { TranslationKeys } from '../../i18n/TranslationKeys';
+import { Translator } from '../../i18n/Translator';
+import { NavigationHelpers } from '../../navigation/NavigationHelpers';
+import type { MainStackParamList } from '../../navigation/RouteParams';
+import { Colors } from '../../res/Colors';
+import { Styles } from '../../res/Styles';
+
+const { tr } = Translator;
+
+const TAG = '[QR]';
+
+/**
+ * The opener's handling of a read code. It answers false (or throws) when it could not apply the
+ * payload; the reader then shows the read error and goes back to the opener. Anything else means
+ * the opener took over: it moves on itself, or it showed its own refusal and the reader stays.
+ */
+export type QrDataResponse = (data: QRData) => boolean | void;
+
+export interface QrScannerScreenParams {
+  dataResponse: QrDataResponse;
+}
+
+export const QrScannerScreenTestIds = {
+  CAMERA: 'qr-camera',
+  NO_CAMERA: 'qr-no-camera',
+} as const;
+
+// Only QR codes: other symbologies on a machine's plate are not bulletin codes.
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+// A read is outside input: its text may be missing or not a text at all.
+function readText(result: BarcodeScanningResult | null | undefined): string | null {
+  const data: unknown = result?.data;
+  return typeof data === 'string' && data !== '' ? data : null;
+}
+
+/** Shows the camera until the first code is read, and hands the parsed code to the opener. */
+export function QrScannerScreen() {
+  const route = useRoute<RouteProp<MainStackParamList, 'QrScannerScreen'>>();
+  const navigation = useNavigation();
+  // asked as the reader opens; until the answer (or after a refusal) the area stays empty
+  const [permission] = useCameraPermissions({ request: true });
+  const [isScanning, setScanning] = useState(true);
+  // The camera delivers reads faster than React redraws: the ref stops every read after the first
+  // one at once, before the camera view has gone.
+  const hasRead = useRef(false);
+  const dataResponse = route.params?.dataResponse;
+
+  const onQRScanned = useCallback(
+    (result: BarcodeScanningResult) => {
+      if (hasRead.current) return;
+      hasRead.current = true;
+      setScanning(false);
+
+      const text = readText(result);
+      if (text === null) {
+        DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_LEYENDO_EL_CODIGO_QR));
+        NavigationHelpers.resetToHomeBulletins();
+        return;
+      }
+      const data = QRParser.parse(text);
+      let isApplied = false;
+      if (data === null) {
+        Logger.warn(TAG, 'the code is not a readable JSON object');
+      } else if (dataResponse === undefined) {
+        Logger.warn(TAG, 'the reader was opened without an opener to hand the code to');
+      } else {
+        try {
+          isApplied = dataResponse(data) !== false;
+        } catch (error) {
+          Logger.warn(TAG, 'the code could not be applied:', errorText(error));
+        }
+      }
+      if (!isApplied) {
+        DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_LEYENDO_EL_CODIGO_QR_JSON_ERROR));
+        navigation.goBack();
+      }
+    },
+    [dataResponse, navigation],
+  );
+
+  const isCameraShown = isScanning && permission?.granted === true;
+  return (
+    <View style={Styles.screen}>
+      <Toolbar
+        title={tr(TranslationKeys.TR_ESCANEAR_QR)}
+        backButton={BackButtonImage.IMAGE_ARROW_BACK}
+        backgroundColor={Colors._FFFFFF}
+      />
+      {isCameraShown ? (
+        <CameraView
+          testID={QrScannerScreenTestIds.CAMERA}
+          accessibilityLabel={tr(TranslationKeys.TR_ESCANEAR_QR)}
+          style={styles.camera}
+          facing="back"
+          barcodeScannerSettings={QR_ONLY}
+          onBarcodeScanned={onQRScanned}
+        />
+      ) : (
+        <View testID={QrScannerScreenTestIds.NO_CAMERA} style={styles.camera} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  camera: { flex: 1 },
+});
