@@ -53,8 +53,13 @@ function pickerLimits(
   return { minimumDate: min, maximumDate: max };
 }
 
-function openValue(value: Date): Date {
-  return isValidDate(value) ? value : new Date();
+// Where the picker opens: `value` (now without one), moved into the limits. The iOS wheel shows a
+// date outside them at the limit but would hand back the unmoved date on a confirm without a turn.
+function openValue(value: Date, limits: { minimumDate?: Date; maximumDate?: Date }): Date {
+  const date = isValidDate(value) ? value : new Date();
+  if (limits.minimumDate != null && date < limits.minimumDate) return limits.minimumDate;
+  if (limits.maximumDate != null && date > limits.maximumDate) return limits.maximumDate;
+  return date;
 }
 
 function dismissAndroidDialog(): void {
@@ -79,6 +84,7 @@ function AndroidDatePicker(props: SystemDatePickerProps) {
   useEffect(() => {
     if (!isVisible) return undefined;
     const { value, minimumDate, maximumDate, neutralButtonLabel } = latest.current;
+    const limits = pickerLimits(minimumDate, maximumDate);
     let isAnswered = false;
     const answer = (date: Date | null) => {
       if (isAnswered) return;
@@ -89,8 +95,8 @@ function AndroidDatePicker(props: SystemDatePickerProps) {
     };
     DateTimePickerAndroid.open({
       mode: 'date',
-      value: openValue(value),
-      ...pickerLimits(minimumDate, maximumDate),
+      value: openValue(value, limits),
+      ...limits,
       ...(neutralButtonLabel ? { neutralButton: { label: neutralButtonLabel } } : {}),
       onValueChange: (_event, date) => answer(date),
       onDismiss: () => answer(null),
@@ -122,6 +128,7 @@ function IosDatePicker({
   onCancel,
 }: SystemDatePickerProps) {
   const shownTitle = title ?? tr(TranslationKeys.TR_SELECCIONA_UNA_FECHA);
+  const limits = pickerLimits(minimumDate, maximumDate);
   // the modal draws its header without props, so the title lives in the component itself
   const Header = useMemo(
     () =>
@@ -138,8 +145,8 @@ function IosDatePicker({
     <DateTimePickerModal
       isVisible={isVisible}
       mode="date"
-      date={openValue(value)}
-      {...pickerLimits(minimumDate, maximumDate)}
+      date={openValue(value, limits)}
+      {...limits}
       locale={Translator.getLocale() || undefined}
       customHeaderIOS={Header}
       confirmTextIOS={tr(TranslationKeys.TR_ACEPTAR)}

@@ -139,6 +139,31 @@ describe('in Europe/Madrid', () => {
     expect(android.open).toHaveBeenCalledTimes(2);
   });
 
+  // a stored day outside the limits opens on the nearest limit, and that is the day handed back
+  test.each([
+    ['ios', 'before the minimum', utcDay(2024, 1, 10), '10/01/2024', utcDay(2024, 3, 4)],
+    ['ios', 'after the maximum', utcDay(2024, 5, 2), '02/05/2024', utcDay(2024, 3, 20)],
+    ['android', 'before the minimum', utcDay(2024, 1, 10), '10/01/2024', utcDay(2024, 3, 4)],
+    ['android', 'after the maximum', utcDay(2024, 5, 2), '02/05/2024', utcDay(2024, 3, 20)],
+  ])('%s: a stored day %s opens on the limit and OK gives the limit', async (os, _n, value, shown, limit) => {
+    const android = os === 'android' ? useAndroidDatePicker() : null;
+    const onDatePicked = await renderCell({
+      value,
+      minDate: localTime(2024, 3, 4, 15, 30),
+      maxDate: localTime(2024, 3, 20, 9, 0),
+    });
+    if (android) {
+      await fireEvent.press(screen.getByRole('button', { name: shown }));
+      const opened = android.lastOpened().value;
+      // the user confirms the day the dialog shows
+      await android.pick(opened);
+    } else {
+      await openIosPicker(shown);
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    }
+    expect(onDatePicked).toHaveBeenCalledWith(limit);
+  });
+
   test('without a value the cell is empty and the picker opens now', async () => {
     jest.setSystemTime(new Date('2024-05-06T09:15:00Z'));
     const onDatePicked = await renderCell({ value: null });
