@@ -57,7 +57,8 @@ export interface SignViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const WRITE_PERMISSION = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+// The platform's own name of the permission; read only on Android.
+const WRITE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE' as const;
 const PAD_HEIGHT = 300;
 const REMOVE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 // The page draws its own buttons and caption under the canvas; the pad has its own remove icon.
