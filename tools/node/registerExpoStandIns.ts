@@ -11,6 +11,7 @@ const STAND_INS: Record<string, string> = {
   'expo-crypto': path.join(root, 'test/stubs/expoCrypto.ts'),
   'expo-secure-store': path.join(root, 'test/stubs/expoSecureStore.ts'),
   '@react-native-async-storage/async-storage': path.join(root, 'tools/node/asyncStorageStandIn.ts'),
+  'expo-localization': path.join(root, 'tools/node/expoLocalizationStandIn.ts'),
 };
 
 type ResolveFilename = (request: string, ...rest: unknown[]) => string;

@@ -1,0 +1,149 @@
+import { Bulletin } from '../../../core/entities/Bulletin';
+import { BulletinHourManager } from '../../../core/managers/BulletinHourManager';
+import { BulletinHoursRules } from '../../../core/managers/BulletinHoursRules';
+import type { BulletinHoursForm } from '../../../core/model/BulletinHoursForm';
+import type { AppDispatch } from '../../../core/store/ReduxStore';
+import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
+import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSlice';
+import { Logger, errorText } from '../../../core/utils/Logger';
+import { DialogsHelper } from '../../../components/utils/DialogsHelper';
+import { TranslationKeys } from '../../../i18n/TranslationKeys';
+import { Translator } from '../../../i18n/Translator';
+import { DialogRoutes } from '../../../navigation/DialogRoutes';
+import { navigationRef } from '../../../navigation/navigationRef';
+
+const { tr } = Translator;
+const TAG = '[HoursSavePipeline]';
+
+/** Gap between a warning's button and the next step. */
+const WARNING_GAP_MS = 100;
+
+export interface HoursSaveContext {
+  /** The open bulletin the record belongs to. */
+  bulletin: Bulletin;
+  dispatch: AppDispatch;
+}
+
+function showOverlap(): void {
+  DialogsHelper.showErrorDialog(
+    tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_EXISTE_UN_SOLAPAMIENTO_DE_HORAS),
+  );
+}
+
+function showWriteFailure(): void {
+  DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN));
+}
+
+/** The list is read again and the form closed: what every completed write or removal ends with. */
+function finish(dispatch: AppDispatch): void {
+  dispatch(BulletinBuilderActions.setUpdateBulletin());
+  dispatch(BulletinHoursActions.closeForm());
+}
+
+/**
+ * Shows the non-empty texts one after another, each 100 ms after the previous one's button, then
+ * goes on (at once when there is none). Warnings only inform: their one button always continues.
+ */
+function bulletinWarnings(texts: readonly string[], onAcknowledged: () => void): void {
+  const queue = texts.filter((text) => text !== '');
+  const showNext = (): void => {
+    const text = queue.shift();
+    if (text === undefined) {
+      onAcknowledged();
+      return;
+    }
+    DialogsHelper.showWarningDialog(text, () => {
+      setTimeout(showNext, WARNING_GAP_MS);
+    });
+  };
+  showNext();
+}
+
+/**
+ * The write step. It comes after the warnings (or a quick entry's delay), so another save may have
+ * written a record of the same day meanwhile: the overlap rule is asked again right before writing.
+ * A write that fails keeps the form open with its input.
+ */
+function writeBulletinHours(
+  record: BulletinHoursForm,
+  bulletinId: number,
+  targetId: number | null,
+  dispatch: AppDispatch,
+): void {
+  try {
+    const bulletin = Bulletin.findById(bulletinId);
+    if (bulletin === null) {
+      Logger.warn(TAG, `bulletin ${bulletinId} is no longer stored; the work-hours record is not written`);
+      showWriteFailure();
+      return;
+    }
+    if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
+      showOverlap();
+      return;
+    }
+    if (!BulletinHoursRules.saveBulletinHours(record, bulletinId, targetId)) {
+      showWriteFailure();
+      return;
+    }
+  } catch (error) {
+    Logger.warn(TAG, 'the work-hours record could not be written:', errorText(error));
+    showWriteFailure();
+    return;
+  }
+  finish(dispatch);
+}
+
+/**
+ * The save pipeline of a record: overlap and month rules (a refusal stops with its alert), the four
+ * warnings computed first and then shown, then the write. `targetId` is the stored record the save
+ * replaces (left out of every rule), or null for a new record.
+ */
+function doSaveBulletinHours(
+  record: BulletinHoursForm,
+  targetId: number | null,
+  { bulletin, dispatch }: HoursSaveContext,
+): void {
+  let texts: string[];
+  let bulletinId: number;
+  try {
+    bulletinId = bulletin.id;
+    if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
+      showOverlap();
+      return;
+    }
+    if (!BulletinHoursRules.checkBulletinMonthHours(record, bulletin, targetId)) {
+      DialogsHelper.showErrorDialog(
+        tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_NO_CORRESPONDE_AL_MISMO_MES),
+      );
+      return;
+    }
+    texts = BulletinHoursRules.warningTexts(record, bulletin, targetId);
+  } catch (error) {
+    Logger.warn(TAG, 'the save rules could not be read:', errorText(error));
+    showWriteFailure();
+    return;
+  }
+  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, targetId, dispatch));
+}
+
+/** Asks first; on OK soft-deletes the record, reads the list again and closes the form. */
+function removeBulletinHours(id: number, dispatch: AppDispatch): void {
+  navigationRef.navigate(DialogRoutes.CONFIRM_DIALOG, {
+    title: tr(TranslationKeys.TR_ELIMINAR_REGISTRO_DE_TRABAJO),
+    message: tr(TranslationKeys.TR_ELIMINAR_REGISTRO_DE_TRABAJO_CONFIRM),
+    onConfirm: () => {
+      if (!BulletinHoursRules.removeBulletinHours(id)) {
+        showWriteFailure();
+        return;
+      }
+      finish(dispatch);
+    },
+  });
+}
+
+export const HoursSavePipeline = {
+  WARNING_GAP_MS,
+  doSaveBulletinHours,
+  bulletinWarnings,
+  removeBulletinHours,
+};
