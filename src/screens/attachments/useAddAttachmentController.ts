@@ -1,0 +1,147 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { DialogsHelper } from '../../components/utils/DialogsHelper';
+import { ClientContact } from '../../core/entities/ClientContact';
+import { User } from '../../core/entities/User';
+import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
+import { AddAttachmentActions, type AddAttachmentState } from '../../core/store/slices/addAttachmentSlice';
+import { Collections } from '../../core/utils/Collections';
+import { Logger, errorText } from '../../core/utils/Logger';
+import { TranslationKeys } from '../../i18n/TranslationKeys';
+import { Translator } from '../../i18n/Translator';
+import { DialogRoutes } from '../../navigation/DialogRoutes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { MainStackParamList } from '../../navigation/RouteParams';
+import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import type { SelectableItem } from '../pickers/SelectItemsScreen';
+import { saveAttachment } from './saveAttachment';
+
+const { tr } = Translator;
+
+const TAG = '[Annex]';
+
+export interface AddAttachmentController {
+  form: AddAttachmentState;
+  /** The current user may see and change the receivers. */
+  canEditReceivers: boolean;
+  updateNotes: (text: string) => void;
+  removeReceiver: (contact: ClientContact) => void;
+  doSelectReceivers: () => void;
+  doAddAttachment: () => void;
+}
+
+function currentUser(): User | null {
+  try {
+    return User.getCurrent();
+  } catch (error) {
+    Logger.warn(TAG, 'Could not read the current user:', errorText(error));
+    return null;
+  }
+}
+
+/** The contacts that received the signed bulletin; rows of a bare address are not carried over. */
+function signatureContactsOf(state: RootState): ClientContact[] {
+  const bulletin = state.bulletinBuilder.bulletin;
+  if (bulletin === null) return [];
+  try {
+    return bulletin.signature_client_contacts
+      .toArray()
+      .map((row) => row.clientContact)
+      .filter((contact): contact is ClientContact => contact !== null);
+  } catch (error) {
+    Logger.warn(TAG, `Could not read the receivers of bulletin ${bulletin.id}:`, errorText(error));
+    return [];
+  }
+}
+
+function clientContactsOf(clientId: number | null | undefined): ClientContact[] {
+  try {
+    return ClientContact.findByClient(clientId).toArray();
+  } catch (error) {
+    Logger.warn(TAG, 'Could not read the client contacts:', errorText(error));
+    return [];
+  }
+}
+
+/**
+ * The annex form of the open bulletin: preset with the receivers of its signature when shown,
+ * cleared when it goes away; the contact picker and the confirmed save.
+ */
+export function useAddAttachmentController(): AddAttachmentController {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const form = useSelector((state: RootState) => state.addAttachment);
+  const canEditReceivers = currentUser()?.can_edit_signature === true;
+
+  useEffect(() => {
+    dispatch(AddAttachmentActions.setClearReceivers());
+    for (const contact of signatureContactsOf(store.getState())) {
+      dispatch(AddAttachmentActions.setAddReceiver(contact));
+    }
+    return () => {
+      dispatch(AddAttachmentActions.setClear());
+    };
+  }, [dispatch, store]);
+
+  const updateNotes = useCallback(
+    (text: string) => dispatch(AddAttachmentActions.setUpdateNotesText(text)),
+    [dispatch],
+  );
+
+  const removeReceiver = useCallback(
+    (contact: ClientContact) => dispatch(AddAttachmentActions.setRemoveReceiver(contact)),
+    [dispatch],
+  );
+
+  const doSelectReceivers = useCallback(() => {
+    const state = store.getState();
+    const chosenIds = state.addAttachment.receivers.map((receiver) => receiver.id);
+    const items: SelectableItem[] = clientContactsOf(state.bulletinBuilder.bulletin?.client_id).map(
+      (contact) => ({
+        id: contact.id,
+        text: contact.name ?? '',
+        selected: Collections.contains(chosenIds, contact.id),
+      }),
+    );
+    navigation.navigate(ScreenRoutes.SELECT_ITEMS_SCREEN, {
+      items,
+      handleSelectedItems: ({ items: chosen }) => {
+        dispatch(AddAttachmentActions.setClearReceivers());
+        for (const item of chosen) {
+          if (!item.selected) continue;
+          // read again: a synchronisation may have replaced the contacts meanwhile
+          const contact = ClientContact.findById(item.id);
+          if (contact !== null) dispatch(AddAttachmentActions.setAddReceiver(contact));
+        }
+      },
+    });
+  }, [dispatch, navigation, store]);
+
+  const doAddAttachment = useCallback(() => {
+    navigationRef.navigate(DialogRoutes.CONFIRM_DIALOG, {
+      title: tr(TranslationKeys.TR_ANADIR_ANEXO),
+      message: tr(TranslationKeys.TR_ESTA_SEGURO_QUE_DESEA_ANADIR_EL_ANEXO),
+      onConfirm: () => {
+        const state = store.getState();
+        const isSaved = saveAttachment(dispatch, {
+          bulletinId: state.bulletinBuilder.bulletinId,
+          notes: state.addAttachment.notes,
+          receivers: state.addAttachment.receivers,
+        });
+        if (!isSaved) {
+          // nothing of it stays stored; the form stays as typed for another try
+          DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN));
+          return;
+        }
+        // back to the editor; the dialog closes itself afterwards
+        navigation.goBack();
+      },
+    });
+  }, [dispatch, navigation, store]);
+
+  return { form, canEditReceivers, updateNotes, removeReceiver, doSelectReceivers, doAddAttachment };
+}

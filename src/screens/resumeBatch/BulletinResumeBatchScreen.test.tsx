@@ -1,0 +1,322 @@
+// The batch screen in the app's navigation, opened from the ready-to-sign list over the home list,
+// on real SQLite, synchronising over real HTTP with the development back office (which holds the
+// ready bulletins, so that every run brings them back). The signing goes through the real signing
+// screen, its pad page played by the canvas helpers, and the real close dialog.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
+import { closeOnServer, Ready, seedReadyToSign } from '../../../test/support/readyToSignFixtures';
+import { answerSignature, SIGNATURE_PNG, strokeSignature } from '../../../test/support/signatureCanvas';
+import { runSync, setUpSyncTests } from '../../../test/support/syncTestKit';
+import { KervoDB } from '../../core/database/KervoDB';
+import { Bulletin } from '../../core/entities/Bulletin';
+import { BulletinSignatureClientContact } from '../../core/entities/BulletinSignatureClientContact';
+import { BulletinStatus } from '../../core/entities/BulletinStatus';
+import { User } from '../../core/entities/User';
+import { ReduxStore } from '../../core/store/ReduxStore';
+import { BulletinListPendingSignActions } from '../../core/store/slices/bulletinListPendingSignSlice';
+import { Colors } from '../../res/Colors';
+import { Translator } from '../../i18n/Translator';
+import { NavigationHelpers } from '../../navigation/NavigationHelpers';
+import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import { ResumeBatchCarouselPagesTestIds } from './ResumeBatchCarouselPages';
+
+// Declared before the kit's hooks: it runs after the tree's clean-up (which removes the list and so
+// starts its synchronisation) and before the kit checks that no run is left in flight.
+afterEach(async () => {
+  await waitForSyncIdle();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+const kit = setUpSyncTests();
+
+let alerts: (string | undefined)[];
+
+beforeEach(() => {
+  Translator.setLanguage('en');
+  // answers arrive over real HTTP on their own, outside act(); the waits below poll for them
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
+    alerts.push(message);
+  });
+  ReduxStore.dispatch(BulletinListPendingSignActions.closeSearchAction());
+  ReduxStore.dispatch(BulletinListPendingSignActions.unselectAllBulletin());
+});
+
+async function waitForSyncIdle(): Promise<void> {
+  await waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false), { timeout: 10000 });
+}
+
+const name = (id: number) => `BT-2025-00${id}`;
+const pager = () => screen.getByTestId(ResumeBatchCarouselPagesTestIds.PAGER);
+const signButton = () => screen.getByRole('button', { name: 'Sign and close' });
+
+/** The bulletin numbers the pages show, in page order. */
+function pagedBulletins(): string[] {
+  return within(pager())
+    .queryAllByText(/^BT-2025-00\d+$/)
+    .map((text) => text.props.children as string);
+}
+
+/** The colour of each page dot, in order; none when no dots are drawn. */
+function dotColours(): string[] {
+  if (screen.queryByTestId(ResumeBatchCarouselPagesTestIds.DOTS) === null) return [];
+  return screen
+    .getAllByTestId(/^batch-page-dot-/)
+    .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor as string);
+}
+
+/** The home list, the ready-to-sign list over it with the given bulletins ticked, and the batch screen. */
+async function openBatch(ticked: readonly number[]): Promise<void> {
+  seedReadyToSign(kit.office);
+  expect((await runSync(kit)).result).toBe('success');
+  await renderNavigation();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await navigate(() => NavigationHelpers.resetToHomeBulletins());
+  await navigate(() =>
+    NavigationHelpers.navigateIntoMainStack(ScreenRoutes.BULLETIN_LIST_PENDING_SIGN_SCREEN),
+  );
+  for (const id of ticked) await fireEvent.press(screen.getByRole('checkbox', { name: name(id) }));
+  await fireEvent.press(signButton());
+  expect(stacks().main).toEqual([
+    'HomeBulletinsScreen',
+    'BulletinListPendingSignScreen',
+    'BulletinResumeBatchScreen',
+  ]);
+}
+
+const THREE = [Ready.ARRIETA_SECOND, Ready.ARRIETA_NEWEST, Ready.ARRIETA_OF_OTHER_TECHNICIAN];
+
+describe('the pages', () => {
+  test('a batch of one shows one page and no page dots', async () => {
+    await openBatch([Ready.PESA]);
+
+    expect(screen.getByText('Unsigned')).toBeOnTheScreen();
+    expect(pagedBulletins()).toEqual([name(Ready.PESA)]);
+    expect(dotColours()).toEqual([]);
+    expect(signButton()).toBeOnTheScreen();
+  });
+
+  test('a batch of three shows its pages in the order ticked and three dots, the first active; the dots follow the pager', async () => {
+    await openBatch(THREE);
+
+    expect(pagedBulletins()).toEqual(THREE.map(name));
+    const active = Colors._FE0000;
+    const inactive = Colors._000000_A38;
+    expect(dotColours()).toEqual([active, inactive, inactive]);
+
+    const scroll = (position: number, offset: number) =>
+      fireEvent(pager(), 'pageScroll', { nativeEvent: { position, offset } });
+    await scroll(0, 0.3);
+    expect(dotColours()).toEqual([active, inactive, inactive]);
+    await scroll(1, 0);
+    expect(dotColours()).toEqual([inactive, active, inactive]);
+    await scroll(1, 0.7);
+    expect(dotColours()).toEqual([inactive, inactive, active]);
+    await scroll(0, 0.2);
+    expect(dotColours()).toEqual([active, inactive, inactive]);
+  });
+
+  test('without a current user nothing is drawn', async () => {
+    await openBatch([Ready.PESA]);
+
+    await act(async () => {
+      KervoDB.write(() => KervoDB.realm.delete(KervoDB.realm.objects(User)));
+      ReduxStore.dispatch(BulletinListPendingSignActions.loadBulletins());
+    });
+
+    expect(screen.queryByTestId(ResumeBatchCarouselPagesTestIds.PAGER)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign and close' })).toBeNull();
+  });
+
+  test('without ticked bulletins there is no page and no button', async () => {
+    await openBatch([Ready.PESA]);
+
+    await act(async () => {
+      ReduxStore.dispatch(BulletinListPendingSignActions.unselectAllBulletin());
+    });
+
+    expect(pagedBulletins()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Sign and close' })).toBeNull();
+  });
+
+  test('a ticked bulletin closed on the server and brought by a synchronisation drops out of the batch', async () => {
+    await openBatch(THREE);
+    closeOnServer(kit.office, Ready.ARRIETA_OF_OTHER_TECHNICIAN);
+
+    expect((await runSync(kit)).result).toBe('success');
+
+    await waitFor(() =>
+      expect(pagedBulletins()).toEqual([name(Ready.ARRIETA_SECOND), name(Ready.ARRIETA_NEWEST)]),
+    );
+    expect(dotColours()).toHaveLength(2);
+    expect(Bulletin.findById(Ready.ARRIETA_OF_OTHER_TECHNICIAN)?.bulletin_status_id).toBe(
+      BulletinStatus.CERRADO,
+    );
+  });
+});
+
+describe('signing and closing', () => {
+  const SIGNER = 'Iñaki Arrieta';
+  const FAILED = 'An error occurred while modifying the bulletins.';
+
+  /** Signs on the real signing screen with a drawing and the client's default contact, then closes. */
+  async function signAndClose(): Promise<void> {
+    await fireEvent.changeText(screen.getByLabelText('Signatory name'), SIGNER);
+    // the ready bulletins were stored without a drawing, so the box starts unticked
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Firm' }));
+    await strokeSignature();
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN AND CLOSE' }));
+    await answerSignature();
+    await waitFor(() => expect(stacks().root).toEqual(['MainStack', 'CloseBulletinDialog']));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  }
+
+  async function openSigningScreen(): Promise<void> {
+    await fireEvent.press(signButton());
+    expect(stacks().main.at(-1)).toBe('SignScreen');
+  }
+
+  /** The live receiver rows of a bulletin, as contact ids or addresses. */
+  function receivers(id: number): (number | string | null)[] {
+    return BulletinSignatureClientContact.findByBulletin(id).map(
+      (row) => row.client_contact_id ?? row.client_contact_email,
+    );
+  }
+
+  function officeBulletin(id: number) {
+    return kit.office.state.rows('bulletins').find((row) => row.id === id);
+  }
+
+  test('three bulletins get the one signature and are closed; the stacks end on the home list and the list’s sync uploads them', async () => {
+    // Given the third with receivers of an earlier signing that the new one drops
+    kit.office.changeTable('bulletin_signature_client_contacts', (rows) => [
+      ...rows,
+      { id: 701, bulletin_id: Ready.ARRIETA_OF_OTHER_TECHNICIAN, client_contact_id: 2 },
+      {
+        id: 702,
+        bulletin_id: Ready.ARRIETA_OF_OTHER_TECHNICIAN,
+        client_contact_email: 'taller@arrieta.example',
+      },
+    ]);
+    await openBatch(THREE);
+    await openSigningScreen();
+    // the form is prefilled from the first ticked bulletin: no receivers yet, so the client's default contact
+    expect(ReduxStore.getState().bulletinBuilder.bulletinId).toBe(Ready.ARRIETA_SECOND);
+    expect(ReduxStore.getState().bulletinHours.bulletinId).toBe(Ready.ARRIETA_SECOND);
+    expect(ReduxStore.getState().sign.signature_contact_clients.map((contact) => contact.id)).toEqual([1]);
+    const upload = kit.office.gateNext('/upload');
+    const before = Date.now();
+
+    await signAndClose();
+
+    const after = Date.now();
+    expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+    expect(ReduxStore.getState().bulletinListPendingSign).toMatchObject({
+      bulletinSelectedIds: [],
+      companySelectedId: null,
+    });
+    expect(alerts).toEqual([]);
+    const signed = THREE.map((id) => Bulletin.findById(id) as Bulletin);
+    const uri = signed[0].signature_uri;
+    expect(uri).toMatch(/\.png$/);
+    const dates: number[] = [];
+    for (const bulletin of signed) {
+      expect(bulletin).toMatchObject({
+        bulletin_status_id: BulletinStatus.CERRADO,
+        signature_name: SIGNER,
+        signature_uri: uri,
+        signature_type: 'image/png',
+        signature: null,
+        has_signature: true,
+        closed_date: null,
+        dirty: true,
+      });
+      const date = bulletin.signature_date?.getTime() ?? Number.NaN;
+      expect(date).toBeGreaterThanOrEqual(before);
+      expect(date).toBeLessThanOrEqual(after);
+      dates.push(date);
+      expect(receivers(bulletin.id)).toEqual([1]);
+    }
+    // each is written at its own instant, in the batch's order
+    expect([...dates].sort((a, b) => a - b)).toEqual(dates);
+
+    // Then the list's synchronisation uploads the one drawing once per bulletin and the closed bulletins
+    await upload.arrived;
+    upload.release();
+    await waitForSyncIdle();
+    const files = kit.office.state.files;
+    expect(files).toHaveLength(3);
+    expect(new Set(files.map((file) => file.bytes.toString('base64')))).toEqual(
+      new Set([SIGNATURE_PNG.toString('base64')]),
+    );
+    for (const id of THREE) {
+      const row = officeBulletin(id);
+      expect(row).toMatchObject({ bulletin_status_id: 4, signature_name: SIGNER, closed_date: null });
+      expect(files.map((file) => file.url)).toContain(row?.signature);
+    }
+  });
+
+  test.each([
+    ['before the button is pressed', 'pages'],
+    ['while the signing screen is open', 'signing'],
+  ])(
+    'a bulletin closed on the server and brought by a synchronisation %s is not signed',
+    async (_case, when) => {
+      await openBatch(THREE);
+      const closeThird = async () => {
+        closeOnServer(kit.office, Ready.ARRIETA_OF_OTHER_TECHNICIAN);
+        expect((await runSync(kit)).result).toBe('success');
+      };
+      if (when === 'pages') {
+        await closeThird();
+        await waitFor(() => expect(pagedBulletins()).toHaveLength(2));
+      }
+      await openSigningScreen();
+      if (when === 'signing') await closeThird();
+
+      await signAndClose();
+
+      expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+      for (const id of [Ready.ARRIETA_SECOND, Ready.ARRIETA_NEWEST]) {
+        expect(Bulletin.findById(id)).toMatchObject({ bulletin_status_id: 4, signature_name: SIGNER });
+      }
+      expect(Bulletin.findById(Ready.ARRIETA_OF_OTHER_TECHNICIAN)).toMatchObject({
+        bulletin_status_id: BulletinStatus.CERRADO,
+        signature_name: 'Firmado en otro equipo',
+        signature: 'https://files.kervo.test/signatures/other.png',
+        signature_uri: null,
+      });
+      expect(alerts).toEqual([]);
+    },
+  );
+
+  test('a bulletin whose signing cannot be stored does not stop the others, and the alert tells', async () => {
+    await openBatch(THREE);
+    await openSigningScreen();
+    // the second bulletin of the batch refuses every change, as a damaged row would
+    KervoDB.realm.driver.exec(
+      `CREATE TRIGGER fail_bulletin BEFORE UPDATE ON bulletins WHEN OLD.id = ${Ready.ARRIETA_NEWEST} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const upload = kit.office.gateNext('/upload');
+
+    await signAndClose();
+
+    expect(alerts).toEqual([FAILED]);
+    expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+    expect(Bulletin.findById(Ready.ARRIETA_NEWEST)).toMatchObject({
+      bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+      signature_name: null,
+    });
+    for (const id of [Ready.ARRIETA_SECOND, Ready.ARRIETA_OF_OTHER_TECHNICIAN]) {
+      expect(Bulletin.findById(id)).toMatchObject({ bulletin_status_id: 4, signature_name: SIGNER });
+    }
+    await upload.arrived;
+    upload.release();
+    await waitForSyncIdle();
+  });
+});

@@ -1,0 +1,80 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useDispatch } from 'react-redux';
+
+import { DialogsHelper } from '../../components/utils/DialogsHelper';
+import type { Bulletin } from '../../core/entities/Bulletin';
+import { User } from '../../core/entities/User';
+import type { SignResult } from '../../core/model/SignResult';
+import type { AppDispatch } from '../../core/store/ReduxStore';
+import { BulletinBuilderActions } from '../../core/store/slices/bulletinBuilderSlice';
+import { BulletinHoursActions } from '../../core/store/slices/bulletinHoursSlice';
+import { Logger, errorText } from '../../core/utils/Logger';
+import { TranslationKeys } from '../../i18n/TranslationKeys';
+import { Translator } from '../../i18n/Translator';
+import type { MainStackParamList } from '../../navigation/RouteParams';
+import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import { useBulletinListPendingSign } from '../pendingSign/useBulletinListPendingSign';
+import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
+import { BatchSigning } from './BatchSigning';
+
+const { tr } = Translator;
+
+const TAG = '[Batch]';
+
+export interface BulletinResumeBatchController {
+  /** The logged-in technician, read at this drawing; the screen draws nothing without one. */
+  user: User | null;
+  /** The ticked bulletins still ready to sign, in the order ticked. */
+  bulletins: Bulletin[];
+  doSign: () => void;
+}
+
+function currentUser(): User | null {
+  try {
+    return User.getCurrent();
+  } catch (error) {
+    Logger.warn(TAG, 'Could not read the current user:', errorText(error));
+    return null;
+  }
+}
+
+/**
+ * The batch of ticked bulletins, read at every drawing (a synchronisation that reloads the list
+ * draws it again), and its signing: the first bulletin prefills the signing form, and the one
+ * signature handed back signs and closes every bulletin of the batch still ready to sign.
+ */
+export function useBulletinResumeBatchController(): BulletinResumeBatchController {
+  const route = useRoute<RouteProp<MainStackParamList, 'BulletinResumeBatchScreen'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const { bulletinSelectedIds } = useBulletinListPendingSign();
+  const leaveBatch = useLeaveScreen();
+
+  const user = currentUser();
+  const bulletins = BatchSigning.readBatch(bulletinSelectedIds);
+  const handler = route.params?.handler;
+
+  const doSign = () => {
+    // the batch as this drawing shows it
+    const batchIds = bulletins.map((bulletin) => bulletin.id);
+    if (batchIds.length === 0) return;
+    dispatch(BulletinBuilderActions.setBulletinId(batchIds[0]));
+    dispatch(BulletinHoursActions.setBulletinId(batchIds[0]));
+    navigation.navigate(ScreenRoutes.SIGN_SCREEN, {
+      closeBulletin: true,
+      signResult: (result: SignResult) => {
+        const { failed } = BatchSigning.signBatch(batchIds, result);
+        if (typeof handler === 'function') handler();
+        leaveBatch();
+        if (failed.length > 0) {
+          DialogsHelper.showErrorDialog(
+            tr(TranslationKeys.TR_SE_HA_PRODUCIDO_UN_ERROR_MODIFICANDO_LOS_BOLETINES),
+          );
+        }
+      },
+    });
+  };
+
+  return { user, bulletins, doSign };
+}

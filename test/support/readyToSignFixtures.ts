@@ -1,0 +1,111 @@
+// Bulletins that wait for the client's signature, put into the development back office so that every
+// synchronisation of a test brings them back (each answer replaces the local tables whole).
+import type { BackOffice, Row } from '../../tools/backoffice';
+
+/** The fixture technician (7), and another one: the device stores only its own user row. */
+export const TECHNICIAN_ID = 7;
+export const OTHER_TECHNICIAN_ID = 8;
+
+/** Fixture clients: 1 "Talleres Arrieta S.L." (contacts 1 and 2), 3 "Plásticos Ebro S.A." (4 and 5). */
+export const ARRIETA = 1;
+export const PESA = 3;
+
+/** The ready bulletins, by id: four of Arrieta, one of Plásticos Ebro and one without client. */
+export const Ready = {
+  ARRIETA_NEWEST: 501,
+  PESA: 502,
+  ARRIETA_SECOND: 503,
+  NO_CLIENT: 504,
+  ARRIETA_OF_OTHER_TECHNICIAN: 505,
+} as const;
+
+const FLAGS = {
+  has_transport: false,
+  is_budget: false,
+  is_remote: false,
+  assemble_type_mechanic: false,
+  assemble_type_electrical: false,
+  assemble_type_construction: false,
+  reparation_type_mechanic: true,
+  reparation_type_electrical: false,
+  reparation_type_construction: false,
+  modification_type_mechanic: false,
+  modification_type_electrical: false,
+  modification_type_construction: false,
+  start_type_void: false,
+  start_type_material: false,
+  is_multipart: false,
+};
+
+function readyBulletin(
+  id: number,
+  userId: number,
+  clientId: number | null,
+  date: string,
+  values: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const ofOtherTechnician = userId === OTHER_TECHNICIAN_ID;
+  return {
+    id,
+    ...FLAGS,
+    bulletin_subcategory_id: 1,
+    user_id: userId,
+    user_full_name: ofOtherTechnician ? 'Pablo Gil Serrano' : 'Laura Méndez Ruiz',
+    client_id: clientId,
+    machine: `PH-${id}`,
+    machine_type: 'Prensa',
+    bulletin_status_id: 6,
+    bulletin_number: `BT-2025-00${id}`,
+    bulletin_number_draft: `BE-LM-00${id}`,
+    description: `Revisión ${id}`,
+    has_signature: false,
+    date,
+    synchronization_id: `00000000-0000-4000-8000-000000000${id}`,
+    ...values,
+  };
+}
+
+/** Rows for the back office's bulletins table, newest first. */
+export function readyBulletinRows(): Record<string, unknown>[] {
+  return [
+    readyBulletin(Ready.ARRIETA_NEWEST, TECHNICIAN_ID, ARRIETA, '2025-03-20T08:00:00.000Z'),
+    readyBulletin(Ready.PESA, OTHER_TECHNICIAN_ID, PESA, '2025-03-19T08:00:00.000Z'),
+    readyBulletin(Ready.ARRIETA_SECOND, TECHNICIAN_ID, ARRIETA, '2025-03-18T08:00:00.000Z'),
+    readyBulletin(Ready.NO_CLIENT, TECHNICIAN_ID, null, '2025-03-17T08:00:00.000Z', {
+      bulletin_number: null,
+    }),
+    readyBulletin(
+      Ready.ARRIETA_OF_OTHER_TECHNICIAN,
+      OTHER_TECHNICIAN_ID,
+      ARRIETA,
+      '2025-03-16T08:00:00.000Z',
+    ),
+  ];
+}
+
+/** Adds the ready bulletins (or the given subset) to the back office's bulletins. */
+export function seedReadyToSign(office: BackOffice, ids: readonly number[] = Object.values(Ready)): void {
+  office.changeTable('bulletins', (rows) => [
+    ...rows,
+    ...(readyBulletinRows().filter((row) => ids.includes(row.id as number)) as Row[]),
+  ]);
+}
+
+/** Closes a bulletin on the server, as another device signing it would. */
+export function closeOnServer(office: BackOffice, id: number): void {
+  office.changeTable('bulletins', (rows) =>
+    rows.map((row) =>
+      row.id === id
+        ? {
+            ...row,
+            bulletin_status_id: 4,
+            signature_name: 'Firmado en otro equipo',
+            signature: 'https://files.kervo.test/signatures/other.png',
+            signature_type: 'image/png',
+            signature_date: '2025-03-21T10:00:00.000Z',
+            has_signature: true,
+          }
+        : row,
+    ),
+  );
+}
