@@ -78,6 +78,12 @@ function seedCatalogues(user: EntityValues<User> = {}, subcategory: EntityValues
     bulletin_category_id: 1,
     default_is_budget: null,
   });
+  insertSubcategory({
+    id: 8,
+    name: 'Presupuesto de reparación',
+    bulletin_category_id: 1,
+    default_is_budget: true,
+  });
   insertSubcategory({ id: HOLIDAYS, name: 'Vacaciones', bulletin_category_id: 3 });
   insertSubcategory({ id: GUARD, name: 'Guardia', bulletin_category_id: 3 });
   insertClient({ id: ARRIETA, name: 'Talleres Arrieta S.L.', alias: 'Arrieta', sql_server_id: 'C00012' });
@@ -344,6 +350,7 @@ describe('BulletinDataFragment', () => {
     test.each([
       [
         'a kind whose default client is another client replaces it and sets the budget from the kind',
+        true,
         'Montajes',
         'Montaje de maquinaria',
         {
@@ -359,6 +366,7 @@ describe('BulletinDataFragment', () => {
       ],
       [
         'a kind without default client keeps the client and the signature, and the budget is false unless the kind says true',
+        true,
         'Asistencia técnica',
         'Por cuenta de terceros',
         {
@@ -370,9 +378,22 @@ describe('BulletinDataFragment', () => {
           dirty: true,
         },
       ],
-    ])('%s', async (_case, category, kind, expected) => {
+      [
+        'a kind without default client whose default is a budget sets the budget',
+        false,
+        'Asistencia técnica',
+        'Presupuesto de reparación',
+        {
+          bulletin_subcategory_id: 8,
+          client_id: ARRIETA,
+          bulletin_status_id: 3,
+          is_budget: true,
+          dirty: true,
+        },
+      ],
+    ])('%s', async (_case, wasBudget, category, kind, expected) => {
       seedCatalogues();
-      seedBulletin({ ...SIGNED, is_budget: true });
+      seedBulletin({ ...SIGNED, is_budget: wasBudget });
       await openEditor();
 
       await fireEvent.press(dataTab().getByRole('button', { name: 'Bulletin type' }));
@@ -671,6 +692,13 @@ describe('BulletinDataFragment', () => {
         EDITOR,
       ],
       [
+        '"F" with a "fase" of no stored step fills the text, unlinked',
+        { type: 'F', cNAV: 'C00012', fase: 'F-9999' },
+        { client_id: ARRIETA, machine: '', work_step_value: 'F-9999', work_step_id: null },
+        [],
+        EDITOR,
+      ],
+      [
         '"F" without "fase" clears the work step',
         { type: 'F', cNAV: 'C00012' },
         { client_id: ARRIETA, work_step_value: '', work_step_id: null },
@@ -761,7 +789,7 @@ describe('BulletinDataFragment', () => {
     expect(shownMessages()).toEqual([]);
   });
 
-  test('lists the annexes by date, numbered from 1', async () => {
+  test('lists the annexes by date, numbered from 1, 20 apart', async () => {
     seedCatalogues();
     seedBulletin({ bulletin_status_id: 5 });
     for (const [notes, date] of [
@@ -774,10 +802,23 @@ describe('BulletinDataFragment', () => {
 
     await openEditor();
 
-    const titles = dataTab()
-      .getAllByRole('header')
-      .map((header) => header.props.children as unknown);
-    expect(titles).toEqual(['Annex nº 1', 'Annex nº 2', 'Annex nº 3']);
-    expect(dataTab().getByText('Tercero')).toBeOnTheScreen();
+    const headers = dataTab().getAllByRole('header');
+    expect(headers.map((header) => header.props.children as unknown)).toEqual([
+      'Annex nº 1',
+      'Annex nº 2',
+      'Annex nº 3',
+    ]);
+    // each card: its header row, inside the card
+    const cards = headers.map((header) => {
+      const card = header.parent?.parent;
+      if (card == null) throw new Error('an annex title outside its card');
+      return card;
+    });
+    expect(
+      cards.map((card) => within(card).queryByText(/^(Primero|Segundo|Tercero)$/)?.props.children),
+    ).toEqual(['Primero', 'Segundo', 'Tercero']);
+    expect(cards[0]).toHaveStyle({ marginBottom: 20 });
+    expect(cards[1]).toHaveStyle({ marginBottom: 20 });
+    expect(cards[2]).toHaveStyle({ marginBottom: 0 });
   });
 });
