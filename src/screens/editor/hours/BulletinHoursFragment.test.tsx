@@ -36,6 +36,7 @@ import { ReduxStore } from '../../../core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
 import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSlice';
 import { Translator } from '../../../i18n/Translator';
+import { Colors } from '../../../res/Colors';
 import { BulletinHoursFragment, BulletinHoursFragmentTestIds } from './BulletinHoursFragment';
 import { HoursViewTestIds } from './HoursView';
 
@@ -124,6 +125,7 @@ const dialog = () => within(screen.getByTestId('dialog-backdrop'));
 const form = () => within(screen.getByTestId(HoursViewTestIds.FORM));
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const textColourOf = (text: string) => StyleSheet.flatten(form().getByText(text).props.style).color;
 
 async function wait(ms: number): Promise<void> {
   await act(async () => {
@@ -234,9 +236,12 @@ describe('BulletinHoursFragment', () => {
       },
     );
 
-    test('a kind whose hours are invisible: the row shows the date and the travel night only', async () => {
+    test.each([
+      ['a kind whose hours are invisible', HIDDEN_HOURS],
+      ['a kind that is not stored', 999],
+    ])('%s: the row shows the date and the travel night only', async (_case, subcategory) => {
       seed();
-      seedBulletin({ bulletin_subcategory_id: HIDDEN_HOURS });
+      seedBulletin({ bulletin_subcategory_id: subcategory });
       storeHours('2024-03-04', {
         start_morning_hour: 480,
         end_morning_hour: 780,
@@ -338,6 +343,8 @@ describe('BulletinHoursFragment', () => {
       expect(form().getByText('0:00')).toBeOnTheScreen();
       // no date yet
       expect(form().getByRole('button', { name: 'SAVE' })).toBeDisabled();
+      expect(textColourOf('SAVE')).toBe(Colors._000000_A24);
+      expect(textColourOf('CANCEL')).toBe(Colors._FE0000);
       await fireEvent.press(form().getByRole('button', { name: 'SAVE' }));
       expect(storedRecords()).toEqual([]);
       expect(shown).toEqual([]);
@@ -358,6 +365,8 @@ describe('BulletinHoursFragment', () => {
         }),
       );
       await android.pick(localDate('2024-03-12'));
+      expect(form().getByRole('button', { name: 'SAVE' })).toBeEnabled();
+      expect(textColourOf('SAVE')).toBe(Colors._FE0000);
       await fireEvent.press(form().getByRole('button', { name: 'Diets: Ninguna' }));
       await fireEvent.press(screen.getByRole('menuitem', { name: 'Dieta completa' }));
       await fireEvent.changeText(form().getByLabelText('Km traveled'), '');
@@ -366,6 +375,38 @@ describe('BulletinHoursFragment', () => {
       expect(storedRecords()).toEqual([[utcDay('2024-03-12'), null, null, null, null, 1, 3, 1, false, 0]]);
       expect(screen.queryByTestId(HoursViewTestIds.FORM)).toBeNull();
     });
+
+    test.each([
+      ['the travel night shown', 2, true],
+      ['the travel night hidden too', 1, false],
+    ])(
+      'a kind whose hours are invisible, with %s: the form offers the date, that and the buttons only',
+      async (_case, travelNightConfiguration, isTravelNightShown) => {
+        insertSubcategory({
+          id: HIDDEN_HOURS,
+          hours_hours_form_field_configuration_id: 1,
+          travel_night_form_field_configuration_id: travelNightConfiguration,
+        });
+        seedBulletin({ bulletin_subcategory_id: HIDDEN_HOURS });
+        storeHours('2024-03-04', { start_morning_hour: 480, end_morning_hour: 780, travel_night_type_id: 2 });
+        await openHoursTab();
+        await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(0)));
+        expect(form().getByText('04/03/2024')).toBeOnTheScreen();
+        expect(form().queryByText('Travel nights:') !== null).toBe(isTravelNightShown);
+        expect(form().queryByRole('button', { name: 'Travel nights: Hotel' }) !== null).toBe(
+          isTravelNightShown,
+        );
+        for (const name of ['CANCEL', 'REMOVE', 'SAVE']) {
+          expect(form().getByRole('button', { name })).toBeOnTheScreen();
+        }
+        for (const name of ['Morning schedule', 'Afternoon schedule', 'Diets: Ninguna', 'Trabajos']) {
+          expect(form().queryByRole('button', { name })).toBeNull();
+        }
+        expect(form().queryByText('5:00')).toBeNull();
+        expect(form().queryByRole('checkbox', { name: 'Own car' })).toBeNull();
+        expect(form().queryByLabelText('Km traveled')).toBeNull();
+      },
+    );
 
     test.each([
       ['holiday', HOLIDAYS],
@@ -669,14 +710,18 @@ describe('BulletinHoursFragment', () => {
       );
     });
 
-    test('a dismissed work day creates nothing', async () => {
+    test.each([
+      ['work day', 'Workday', ORDINARY],
+      ['day', 'Day', HOLIDAYS],
+    ])('a dismissed %s creates nothing', async (_case, entry, subcategory) => {
       seed();
-      seedBulletin();
+      seedBulletin({ bulletin_subcategory_id: subcategory });
       const android = useAndroidDatePicker();
       await openHoursTab();
-      await chooseQuickEntry('Workday');
+      await chooseQuickEntry(entry);
       await android.dismissDialog();
       await wait(1000);
+      expect(android.open).toHaveBeenCalledTimes(1);
       expect(storedRecords()).toEqual([]);
     });
 

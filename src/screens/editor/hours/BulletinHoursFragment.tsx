@@ -34,13 +34,17 @@ export const BulletinHoursFragmentTestIds = {
 
 const selectHoursFormId = (state: RootState) => state.bulletinHours.bulletinHoursIdForm;
 
-function readRecords(bulletinId: number): BulletinHours[] {
+/** The list, read from the database: the bulletin's records, the new record's form first while open. */
+function initBulletinHours(bulletinId: number | null, bulletinHoursIdForm: number | null): Entry[] {
+  if (bulletinId === null) return [];
+  let records: BulletinHours[];
   try {
-    return BulletinHours.findByBulletin(bulletinId);
+    records = BulletinHours.findByBulletin(bulletinId);
   } catch (error) {
     Logger.warn('[BulletinHoursFragment] could not read the work-hours records:', errorText(error));
-    return [];
+    records = [];
   }
+  return bulletinHoursIdForm === 0 ? [null, ...records] : records;
 }
 
 function HoursHeader() {
@@ -109,12 +113,11 @@ export function BulletinHoursFragment() {
   // rebuilt from the database whenever the bulletin is read again (the live row may be the same
   // object, so the slice's revision says so) or another record opens
   const bulletinId = bulletin?.id ?? null;
-  const entries = useMemo<Entry[]>(() => {
-    if (bulletinId === null) return [];
-    const records = readRecords(bulletinId);
-    return bulletinHoursIdForm === 0 ? [null, ...records] : records;
+  const entries = useMemo<Entry[]>(
+    () => initBulletinHours(bulletinId, bulletinHoursIdForm),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new revision is what says the rows changed
-  }, [bulletinId, bulletinHoursIdForm, revision]);
+    [bulletinId, bulletinHoursIdForm, revision],
+  );
 
   const openRecord = useCallback(
     (record: BulletinHours) => dispatch(BulletinHoursActions.setBulletinHoursIdForm(record.id)),
