@@ -3,6 +3,9 @@ import { bulletinFormValidity } from './bulletinFormValidity';
 import { bulletinQuery } from './bulletinQuery';
 import { bulletinRowCase } from './bulletinRow';
 import { catalogueUpsert } from './catalogueUpsert';
+import { homeList } from './homeList';
+import { hoursRules } from './hoursRules';
+import { searchFilter } from './searchFilter';
 import { syncApply } from './syncApply';
 import { syncRequestBody } from './syncRequestBody';
 
@@ -14,4 +17,7 @@ export const BENCH_CASES: readonly BenchCase[] = [
   syncApply,
   syncRequestBody,
   bulletinFormValidity,
+  searchFilter,
+  hoursRules,
+  homeList,
 ];

@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CloseBulletinDialog } from '../components/dialogs/CloseBulletinDialog';
+import { CloseBulletinNotSignDialog } from '../components/dialogs/CloseBulletinNotSignDialog';
 import { ConfirmDialog } from '../components/dialogs/ConfirmDialog';
 import { InputDialog } from '../components/dialogs/InputDialog';
 import { LogoutDialog } from '../components/dialogs/LogoutDialog';
 import { RangeHoursDialog } from '../components/dialogs/RangeHoursDialog';
+import { ReadyToSignBulletinDialog } from '../components/dialogs/ReadyToSignBulletinDialog';
 import { RememberPasswordDialog } from '../components/dialogs/RememberPasswordDialog';
 import { SearchDialog } from '../components/dialogs/SearchDialog';
 import { SelectLanguageDialog } from '../components/dialogs/SelectLanguageDialog';
 import { TimeRangePickerDialog } from '../components/dialogs/TimeRangePickerDialog';
 import { type DialogRouteName, DialogRoutes } from './DialogRoutes';
 import { MainStack } from './MainStack';
-import { PlaceholderDialog } from './PlaceholderDialog';
 import type { RootStackParamList } from './RouteParams';
 import { ScreenRoutes } from './ScreenRoutes';
 
@@ -26,10 +28,10 @@ const DIALOGS: readonly { name: DialogRouteName; component: ComponentType }[] = 
   { name: DialogRoutes.INPUT_DIALOG, component: InputDialog },
   { name: DialogRoutes.RANGE_HOURS_DIALOG, component: RangeHoursDialog },
   { name: DialogRoutes.TIME_RANGE_PICKER_DIALOG, component: TimeRangePickerDialog },
-  { name: DialogRoutes.CLOSE_BULLETIN_DIALOG, component: PlaceholderDialog },
-  { name: DialogRoutes.CLOSE_BULLETIN_NOT_SIGN_DIALOG, component: PlaceholderDialog },
+  { name: DialogRoutes.CLOSE_BULLETIN_DIALOG, component: CloseBulletinDialog },
+  { name: DialogRoutes.CLOSE_BULLETIN_NOT_SIGN_DIALOG, component: CloseBulletinNotSignDialog },
   { name: DialogRoutes.CONFIRM_DIALOG, component: ConfirmDialog },
-  { name: DialogRoutes.READY_TO_SIGN_BULLETIN_DIALOG, component: PlaceholderDialog },
+  { name: DialogRoutes.READY_TO_SIGN_BULLETIN_DIALOG, component: ReadyToSignBulletinDialog },
 ];
 
 // The main stack, with the dialogs drawn as transparent modals over whatever screen is showing.

@@ -258,7 +258,9 @@ describe('sync', () => {
       const bulletin = answer.tables.bulletins.data.find(
         (row) => row.synchronization_id === data.bulletins[0].synchronization_id,
       );
-      expect(bulletin).toEqual(expect.objectContaining({ id: 103, dirty: false }));
+      expect(bulletin).toEqual(
+        expect.objectContaining({ id: 103, dirty: false, bulletin_number: 'BT-2025-00311' }),
+      );
       expect(answer.tables.bulletin_hours.data).toContainEqual(
         expect.objectContaining({ id: 204, bulletin_id: 103, dirty: false }),
       );

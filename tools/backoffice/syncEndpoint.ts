@@ -85,9 +85,21 @@ function readVersions(versions: unknown): { versions: Record<string, unknown> } 
   return { versions };
 }
 
+const SERVER_NUMBER = /^BT-2025-(\d+)$/;
+
+/** The server number of a bulletin stored for the first time: one above the highest "BT-2025-NNNNN". */
+function nextBulletinNumber(state: BackOfficeState): string {
+  const highest = state.rows('bulletins').reduce((max, row) => {
+    const match = typeof row.bulletin_number === 'string' ? SERVER_NUMBER.exec(row.bulletin_number) : null;
+    return match ? Math.max(max, Number(match[1])) : max;
+  }, 0);
+  return `BT-2025-${String(highest + 1).padStart(5, '0')}`;
+}
+
 /**
  * Stores the uploaded rows, parents before children. Device rows (negative id) get a server id,
- * the same one again when their synchronization_id comes back in a retry; references of children
+ * the same one again when their synchronization_id comes back in a retry, and a bulletin stored for
+ * the first time without a number gets the next server number; references of children
  * to a parent created in the same request are rewritten to the parent's new id. Deleted rows are
  * removed with their children. Every table named in the upload gets a new version, so the answer
  * carries it and the device drops the rows it held back (deleted and local ones included).
@@ -129,6 +141,13 @@ function applyUpload(state: BackOfficeState, upload: Upload): void {
           continue;
         }
         serverId = known ?? state.nextId(table);
+        if (table === 'bulletins' && !row.bulletin_number) {
+          // a retry keeps the number the first upload was given
+          row.bulletin_number =
+            known === undefined
+              ? nextBulletinNumber(state)
+              : (state.rows(table).find((stored) => stored.id === known)?.bulletin_number ?? null);
+        }
         if (synchronizationId === undefined) {
           state.warnings.push(`${table} row ${row.id} has no synchronization_id; a retry would duplicate it`);
         } else {

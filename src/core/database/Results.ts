@@ -3,10 +3,13 @@ import { ConditionCompiler, type CompiledCondition } from './ConditionCompiler';
 import type { SqlRow, SqlValue } from './driver/SqlDriver';
 import type { EntityClass } from './EntityClass';
 import { LiveRow } from './LiveRow';
-import type { TableModel } from './TableModel';
+import { TableModel } from './TableModel';
 import { ValueCodec } from './ValueCodec';
 
 const INDEX = /^(0|[1-9]\d*)$/;
+
+/** Ids read per page when a list is read by index (a screen's list asks for a window of rows). */
+const PAGE_SIZE = 50;
 
 /** What a list knows of itself. Kept outside the class so its type is plain (state-store drafts map it). */
 interface ListState {
@@ -14,7 +17,15 @@ interface ListState {
   readonly table: TableModel;
   readonly where: CompiledCondition;
   readonly sort: readonly SortDescriptor[];
-  rows: object[];
+  /** Other tables the condition reads (a subquery) or the rows show; a write to one reads again. */
+  readonly watched: readonly TableModel[];
+  /** Every row, when the whole list was asked for (iteration, copies); null until then. */
+  rows: object[] | null;
+  /** The number of rows, when only it was asked for. */
+  count: number | null;
+  /** Pages of rows (each reading its values when first read) by page number, for reads by index. */
+  pages: Map<number, object[]>;
+  /** The version the values above were read at. */
   version: number;
 }
 
@@ -26,37 +37,103 @@ function stateOf(list: object): ListState {
   return state;
 }
 
-function rowsOf<T extends object>(list: object): T[] {
-  const state = stateOf(list);
-  const { table } = state;
-  if (state.version !== table.version) {
-    const version = table.version;
-    const sql =
-      `SELECT ${table.selectList} FROM ${table.quotedName} WHERE ${state.where.sql}` +
-      ConditionCompiler.orderBy(table, state.sort);
-    const raws = table.statement(sql).all<SqlRow>(state.where.params);
-    state.rows = raws.map((raw) => LiveRow.create<object>(state.entityClass, table, raw.id as number, raw));
+// Versions only grow, so their sum changes whenever any of the tables has been written.
+function versionOf(state: ListState): number {
+  let version = state.table.version;
+  for (const table of state.watched) version += table.version;
+  return version;
+}
+
+/** Forgets what was read before the last write to one of the list's tables. */
+function fresh(state: ListState): ListState {
+  const version = versionOf(state);
+  if (state.version !== version) {
+    state.rows = null;
+    state.count = null;
+    state.pages = new Map();
     state.version = version;
   }
+  return state;
+}
+
+function selectSql(state: ListState): string {
+  const { table } = state;
+  return (
+    `SELECT ${table.selectList} FROM ${table.quotedName} WHERE ${state.where.sql}` +
+    ConditionCompiler.orderBy(table, state.sort)
+  );
+}
+
+function materialise(state: ListState, raws: SqlRow[]): object[] {
+  return raws.map((raw) => LiveRow.create<object>(state.entityClass, state.table, raw.id as number, raw));
+}
+
+function rowsOf<T extends object>(list: object): T[] {
+  const state = fresh(stateOf(list));
+  if (state.rows === null) {
+    const raws = state.table.statement(selectSql(state)).all<SqlRow>(state.where.params);
+    state.rows = materialise(state, raws);
+    state.count = state.rows.length;
+  }
   return state.rows as T[];
+}
+
+function countOf(list: object): number {
+  const state = fresh(stateOf(list));
+  if (state.rows !== null) return state.rows.length;
+  if (state.count === null) {
+    const { table, where } = state;
+    const sql = `SELECT COUNT(*) AS count FROM ${table.quotedName} WHERE ${where.sql}`;
+    state.count = table.statement(sql).get<{ count: number }>(where.params)?.count ?? 0;
+  }
+  return state.count;
+}
+
+/**
+ * The row at a position (0 and up). A page is read as ids only: SQLite sorts much lighter records
+ * that way, and each row then reads its own values by id the first time a field is read, so the rows
+ * of a page that are never drawn are never decoded.
+ */
+function rowAt<T extends object>(list: object, index: number): T | undefined {
+  const state = fresh(stateOf(list));
+  if (state.rows !== null) return state.rows[index] as T | undefined;
+  if (state.count !== null && index >= state.count) return undefined;
+  const number = Math.floor(index / PAGE_SIZE);
+  let page = state.pages.get(number);
+  if (page === undefined) {
+    const { entityClass, table, where } = state;
+    const key = TableModel.quote(table.schema.primaryKey);
+    const sql =
+      `SELECT ${key} AS id FROM ${table.quotedName} WHERE ${where.sql}` +
+      `${ConditionCompiler.orderBy(table, state.sort)} LIMIT ? OFFSET ?`;
+    const ids = table.statement(sql).all<{ id: number }>([...where.params, PAGE_SIZE, number * PAGE_SIZE]);
+    page = ids.map(({ id }) => LiveRow.create<object>(entityClass, table, id, null));
+    state.pages.set(number, page);
+  }
+  return page[index - number * PAGE_SIZE] as T | undefined;
 }
 
 // Index access (list[0]) goes through a proxy; everything else reaches the list itself.
 const indexHandler: ProxyHandler<object> = {
   get(target, property, receiver) {
-    if (typeof property === 'string' && INDEX.test(property)) return rowsOf(target)[Number(property)];
+    if (typeof property === 'string' && INDEX.test(property)) return rowAt(target, Number(property));
     return Reflect.get(target, property, receiver);
   },
   has(target, property) {
-    if (typeof property === 'string' && INDEX.test(property)) return Number(property) < rowsOf(target).length;
+    if (typeof property === 'string' && INDEX.test(property)) return Number(property) < countOf(target);
     return Reflect.has(target, property);
   },
 };
 
 /**
  * A live result list: the rows of one table that satisfy a condition, in a given order. It runs its
- * query again the first time it is read after a write to its table, so a list of non-deleted rows
- * loses a row soft-deleted since. Take a copy (toArray) before deleting the rows of a list.
+ * query again the first time it is read after a write to its table (or to a watched one), so a list
+ * of non-deleted rows loses a row soft-deleted since. Take a copy (toArray) before deleting the rows
+ * of a list.
+ *
+ * Read by index (length, at, list[i]) it is a window: the length is counted in SQL and rows are read
+ * a page at a time, so a screen's list of thousands of rows reads only what it draws. Iterating or
+ * copying reads every row.
  */
 export class Results<T extends object> implements Iterable<T> {
   readonly [index: number]: T | undefined;
@@ -66,29 +143,50 @@ export class Results<T extends object> implements Iterable<T> {
     table: TableModel,
     where: CompiledCondition,
     sort: readonly SortDescriptor[] = [],
+    watched: readonly TableModel[] = [],
   ) {
     // the order text is built now so a bad field name fails where the list is asked for
     ConditionCompiler.orderBy(table, sort);
-    const state: ListState = { entityClass, table, where, sort, rows: [], version: -1 };
+    const state: ListState = {
+      entityClass,
+      table,
+      where,
+      sort,
+      watched: watched.filter((other) => other !== table),
+      rows: null,
+      count: null,
+      pages: new Map(),
+      version: -1,
+    };
     const proxy = new Proxy(this, indexHandler) as this;
     states.set(this, state);
     states.set(proxy, state);
     return proxy;
   }
 
+  /** Counted in SQL unless every row has been read already. */
   get length(): number {
-    return rowsOf<T>(this).length;
+    return countOf(this);
   }
 
   isEmpty(): boolean {
-    return rowsOf<T>(this).length === 0;
+    return countOf(this) === 0;
   }
 
-  /** The row at the index; a negative index counts from the end. */
+  /** The row at the index, reading only its page; a negative index counts from the end. */
   at(index: number): T | undefined {
-    const rows = rowsOf<T>(this);
-    const position = Math.trunc(index) < 0 ? rows.length + Math.trunc(index) : Math.trunc(index);
-    return rows[position];
+    const whole = Math.trunc(index);
+    if (!Number.isFinite(whole)) return undefined;
+    const position = whole < 0 ? countOf(this) + whole : whole;
+    return position < 0 ? undefined : rowAt<T>(this, position);
+  }
+
+  /**
+   * A number that changes whenever the list's table or a watched one has been written: a screen
+   * that keeps drawing the same list object passes it on to know when to draw its rows again.
+   */
+  get revision(): number {
+    return versionOf(stateOf(this));
   }
 
   /** Iterates the rows as they were when the iteration began. */
@@ -136,17 +234,17 @@ export class Results<T extends object> implements Iterable<T> {
 
   /** A narrower live list: these rows that also satisfy the condition. */
   filtered(condition: Condition): Results<T> {
-    const { entityClass, table, where, sort } = stateOf(this);
+    const { entityClass, table, where, sort, watched } = stateOf(this);
     const narrowed = ConditionCompiler.and(where, ConditionCompiler.compile(table, condition));
-    return new Results<T>(entityClass, table, narrowed, sort);
+    return new Results<T>(entityClass, table, narrowed, sort, watched);
   }
 
   /** The same rows sorted by one field (descending when `reverse`) or by several, each with its direction. */
   sorted(descriptor: string | readonly SortDescriptor[], reverse = false): Results<T> {
-    const { entityClass, table, where } = stateOf(this);
+    const { entityClass, table, where, watched } = stateOf(this);
     const sort: readonly SortDescriptor[] =
       typeof descriptor === 'string' ? [[descriptor, reverse]] : descriptor;
-    return new Results<T>(entityClass, table, where, sort);
+    return new Results<T>(entityClass, table, where, sort, watched);
   }
 
   /** The smallest value of a numeric or date field over the list; null when it is empty. */

@@ -1,6 +1,13 @@
 import { useTestDatabase } from '../../../../test/support/db';
-import { insertBulletin, insertClient, insertUser } from '../../../../test/support/entityFixtures';
+import {
+  insertBulletin,
+  insertClient,
+  insertUser,
+  markDeleted,
+} from '../../../../test/support/entityFixtures';
+import { Bulletin } from '../../entities/Bulletin';
 import { BulletinStatus } from '../../entities/BulletinStatus';
+import { StringUtils } from '../../utils/StringUtils';
 import { createStore } from '../ReduxStore';
 import { HomeBulletinsActions } from './homeBulletinsSlice';
 
@@ -146,5 +153,95 @@ describe('homeBulletins slice', () => {
     store.dispatch(HomeBulletinsActions.setCloseSearchAction());
     expect(store.getState().homeBulletins).toMatchObject({ search: '', searchActive: false });
     expect(listedIds(store)).toEqual([12]);
+  });
+});
+
+describe('homeBulletins slice: the list in SQL', () => {
+  useTestDatabase();
+
+  test.each([
+    [null, [26, 25, 24, 23, 22]],
+    [BORRADOR, [22]],
+    [FIRMADO, [23]],
+    [BulletinStatus.CERRADO, [24]],
+    [BulletinStatus.CERRADO_CON_ANEXOS, [25]],
+    [BulletinStatus.LISTO_PARA_FIRMAR, [26]],
+  ])('status filter %p lists %p', (status, ids) => {
+    insertUser({ id: 1 });
+    for (const id of [22, 23, 24, 25, 26]) {
+      insertBulletin({ id, user_id: 1, bulletin_status_id: id - 20, date: day(id - 20) });
+    }
+    const store = createStore();
+    store.dispatch(HomeBulletinsActions.setFilterBulletinStatus(status));
+    expect(listedIds(store)).toEqual(ids);
+  });
+
+  // the SQL search answers what StringUtils.contains answers on the name and the client's nameAndAlias
+  test.each([
+    ['talleres', [1, 2]],
+    ['TALLERES NORTE (tn', [1]],
+    ['norte (tn)', [1]],
+    ['grúas', [3]],
+    ['GRÚAS', [3]],
+    ['be-lm', [4]],
+    ['00012', [5]],
+    // the draft number is not searched once there is a server number
+    ['BE-OLD', []],
+    ['100%', [6]],
+    ['10_', []],
+    ['a\\b', [7]],
+    ['Borrado', []],
+  ])('search %p lists %p', (search, ids) => {
+    insertUser({ id: 1 });
+    insertClient({ id: 4, name: 'Talleres Norte', alias: 'TN' });
+    insertClient({ id: 5, name: 'Talleres Sur', alias: '' });
+    insertClient({ id: 6, name: 'Grúas Oeste' });
+    insertClient({ id: 7, name: 'Borrado', deleted: true });
+    const rows: [number, number | null, string | null, string | null][] = [
+      [1, 4, null, null],
+      [2, 5, null, null],
+      [3, 6, null, null],
+      [4, null, null, 'BE-LM-00004'],
+      [5, null, 'BT-2025-00012', 'BE-OLD-00005'],
+      [6, null, 'Serie 100% X', null],
+      [7, 7, 'a\\b', null],
+    ];
+    for (const [id, clientId, number, draft] of rows) {
+      insertBulletin({
+        id,
+        user_id: 1,
+        client_id: clientId,
+        bulletin_number: number,
+        bulletin_number_draft: draft,
+        date: day(10 - id),
+      });
+    }
+    const store = createStore();
+    store.dispatch(HomeBulletinsActions.setUpdateSearchText(search));
+    expect(listedIds(store)).toEqual(ids);
+    const inJs = Bulletin.all()
+      .sorted('date', true)
+      .filter(
+        (bulletin) =>
+          StringUtils.contains(bulletin.bulletin_name, search) ||
+          (bulletin.client !== null && StringUtils.contains(bulletin.client.nameAndAlias, search)),
+      );
+    expect(inJs.map((bulletin) => bulletin.id)).toEqual(ids);
+  });
+
+  test('the stored list is live: rows written after the read show and go without another action', () => {
+    insertUser({ id: 1 });
+    insertBulletin({ id: 1, user_id: 1, date: day(1) });
+    const store = createStore();
+    store.dispatch(HomeBulletinsActions.setLoadBulletins());
+    const list = store.getState().homeBulletins.bulletins;
+    expect(list.length).toBe(1);
+
+    insertBulletin({ id: -1, user_id: 1, date: day(5) });
+    markDeleted(Bulletin, 1);
+
+    expect(store.getState().homeBulletins.bulletins).toBe(list);
+    expect(list.length).toBe(1);
+    expect(list[0]?.id).toBe(-1);
   });
 });

@@ -1,10 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { Q } from '../../database/Q';
-import { Bulletin } from '../../entities/Bulletin';
+import { HomeBulletinsQuery } from '../../bulletin/HomeBulletinsQuery';
+import type { Results } from '../../database/Results';
+import type { Bulletin } from '../../entities/Bulletin';
 import { User } from '../../entities/User';
 import { Logger, errorText } from '../../utils/Logger';
-import { StringUtils } from '../../utils/StringUtils';
+
+/**
+ * The list shown: a live window over the stored bulletins (its length counted in SQL, rows read a
+ * page at a time, read again after every write), or an empty list when there is nothing to read.
+ */
+export type HomeBulletinList = Results<Bulletin> | Bulletin[];
 
 export interface HomeBulletinsState {
   /** Text of the toolbar's search field. */
@@ -12,8 +18,8 @@ export interface HomeBulletinsState {
   searchActive: boolean;
   /** Status shown, or null for every status. */
   filter_bulletin_status_id: number | null;
-  /** Live bulletin rows as last read. */
-  bulletins: Bulletin[];
+  /** The live list of the user's bulletins for the filter and search. */
+  bulletins: HomeBulletinList;
 }
 
 const initialState: HomeBulletinsState = {
@@ -23,22 +29,15 @@ const initialState: HomeBulletinsState = {
   bulletins: [],
 };
 
-function matchesSearch(bulletin: Bulletin, search: string): boolean {
-  if (StringUtils.contains(bulletin.bulletin_name, search)) return true;
-  const client = bulletin.client;
-  return client != null && StringUtils.contains(client.nameAndAlias, search);
-}
-
-/** The current user's bulletins, newest first, narrowed to a status and to a search text when given. */
-function getBulletins(status: number | null, search: string): Bulletin[] {
+/**
+ * The current user's bulletins, newest first, narrowed to a status and to a search text when given.
+ * The filter and the search run in SQL; nothing is read until the list is drawn.
+ */
+function getBulletins(status: number | null, search: string): HomeBulletinList {
   try {
     const user = User.getCurrent();
     if (!user) return [];
-    const ownBulletins = Q.eq<Bulletin>('user_id', user.id);
-    const condition =
-      status == null ? ownBulletins : Q.and(ownBulletins, Q.eq<Bulletin>('bulletin_status_id', status));
-    const bulletins = Bulletin.find(condition).sorted('date', true).toArray();
-    return search.length > 0 ? bulletins.filter((bulletin) => matchesSearch(bulletin, search)) : bulletins;
+    return HomeBulletinsQuery.build(user.id, status ?? null, search);
   } catch (error) {
     // A read inside dispatch must not throw into the screen; an empty list is shown instead.
     Logger.warn('[homeBulletins] Could not read the bulletins:', errorText(error));
@@ -77,6 +76,11 @@ const homeBulletinsSlice = createSlice({
     },
   },
 });
+
+/** Changes whenever a table the list's rows show has been written; for a list drawn again in place. */
+export function homeBulletinListRevision(list: HomeBulletinList): number {
+  return Array.isArray(list) ? 0 : (list as Results<Bulletin>).revision;
+}
 
 export const HomeBulletinsActions = homeBulletinsSlice.actions;
 export const homeBulletinsReducer = homeBulletinsSlice.reducer;

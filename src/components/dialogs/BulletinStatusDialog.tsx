@@ -1,0 +1,52 @@
+import { type ReactNode, useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Logger, errorText } from '../../core/utils/Logger';
+import { useCloseDialog } from '../../navigation/useCloseDialog';
+import { Colors } from '../../res/Colors';
+import { Fonts } from '../../res/Fonts';
+import { Size } from '../../res/Size';
+import { DialogsModalTemplate } from './DialogsModalTemplate';
+
+export interface BulletinStatusDialogProps {
+  title: string;
+  /** The opener's action, run by the accept button before the dialog closes. */
+  onAccept?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of the bulletin status confirmations: cancel and a tap outside only close; accept runs
+ * the opener's action once and then closes this dialog's own route, so a dialog the action opened
+ * stays open and a reset the action made stands. A failing action is logged, never thrown into the
+ * button's handler.
+ */
+export function BulletinStatusDialog({ title, onAccept, children }: BulletinStatusDialogProps) {
+  const close = useCloseDialog();
+  const isAccepted = useRef(false);
+  const accept = useCallback(() => {
+    if (isAccepted.current) return;
+    isAccepted.current = true;
+    try {
+      onAccept?.();
+    } catch (error) {
+      Logger.warn(`[Dialog] ${title}: the accepted action failed:`, errorText(error));
+    }
+    close();
+  }, [close, onAccept, title]);
+  return (
+    <DialogsModalTemplate title={title} buttons={{ accept: { onPress: accept } }}>
+      {children}
+    </DialogsModalTemplate>
+  );
+}
+
+export const bulletinStatusDialogStyles = StyleSheet.create({
+  message: {
+    fontFamily: Fonts.ROBOTO_REGULAR,
+    fontSize: Size.TEXT_16,
+    color: Colors._000000_A54,
+    lineHeight: 25,
+    marginBottom: 10,
+  },
+});
