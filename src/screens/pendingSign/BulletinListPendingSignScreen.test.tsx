@@ -4,7 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
-import { ARRIETA, PESA, Ready, seedReadyToSign } from '../../../test/support/readyToSignFixtures';
+import {
+  ARRIETA,
+  closeOnServer,
+  PESA,
+  Ready,
+  seedReadyToSign,
+} from '../../../test/support/readyToSignFixtures';
 import { runSync, setUpSyncTests } from '../../../test/support/syncTestKit';
 import { BulletinViewTestIds } from '../../components/bulletin/BulletinView';
 import { ToolbarTestIds } from '../../components/toolbar/Toolbar';
@@ -284,6 +290,27 @@ describe('synchronisation', () => {
     });
     await waitForSyncIdle();
     expect(stacks().main).toEqual(['HomeBulletinsScreen', 'BulletinListPendingSignScreen']);
+  });
+
+  test('a ticked bulletin closed on the server and brought by a refresh leaves the selection', async () => {
+    await openList();
+    await fireEvent.press(box(name(Ready.ARRIETA_NEWEST)));
+    await fireEvent.press(box(name(Ready.ARRIETA_SECOND)));
+    closeOnServer(kit.office, Ready.ARRIETA_NEWEST);
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(shownRows()).not.toContain(name(Ready.ARRIETA_NEWEST)), { timeout: 10000 });
+    await waitForSyncIdle();
+
+    // Then only the one still ready stays ticked, and unticking it frees the selection's client
+    await waitFor(() => expect(selection()).toEqual({ ids: [Ready.ARRIETA_SECOND], company: ARRIETA }));
+    expect(signButton()).toBeOnTheScreen();
+    await fireEvent.press(box(name(Ready.ARRIETA_SECOND)));
+    expect(selection()).toEqual({ ids: [], company: null });
+    expect(signButton()).toBeNull();
+    await fireEvent.press(box(name(Ready.PESA)));
+    expect(selection()).toEqual({ ids: [Ready.PESA], company: PESA });
+    expect(alerts).toEqual([]);
   });
 
   test('a refresh after which there is no current user goes back to the loading screen', async () => {

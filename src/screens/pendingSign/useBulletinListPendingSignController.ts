@@ -5,7 +5,8 @@ import { useDispatch, useStore } from 'react-redux';
 
 import type { ToolbarSearcher } from '../../components/toolbar/Toolbar';
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
-import type { Bulletin } from '../../core/entities/Bulletin';
+import { Bulletin } from '../../core/entities/Bulletin';
+import { BulletinStatus } from '../../core/entities/BulletinStatus';
 import { User } from '../../core/entities/User';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import {
@@ -50,6 +51,25 @@ function currentUser(): User | null {
 }
 
 /**
+ * The ticked ids whose bulletins are no longer stored ready to sign (closed on another device, or
+ * stored again under the server's id by a synchronisation); null when the bulletins cannot be read.
+ */
+function idsNoLongerReady(ids: readonly number[]): number[] | null {
+  if (ids.length === 0) return [];
+  try {
+    const ready = new Set(
+      Bulletin.findByIds(ids)
+        .filter((bulletin) => bulletin.bulletin_status_id === BulletinStatus.LISTO_PARA_FIRMAR)
+        .map((bulletin) => bulletin.id),
+    );
+    return [...new Set(ids)].filter((id) => !ready.has(id));
+  } catch (error) {
+    Logger.warn(TAG, 'Could not read the ticked bulletins:', errorText(error));
+    return null;
+  }
+}
+
+/**
  * The ready-to-sign list: read when shown, synchronised when it goes away (not while the batch
  * screen covers it), the search, the refresh, the one-client ticking rule and the batch signing.
  */
@@ -72,6 +92,14 @@ export function useBulletinListPendingSignController(): BulletinListPendingSignC
     // leaving uploads what was signed here; dropped when a run is already going
     return () => SyncManager.syncData();
   }, [dispatch]);
+
+  // A ticked bulletin that left the list has no row left to untick: it would hold the selection's
+  // client until the app stops. Checked after every read of the list.
+  useEffect(() => {
+    for (const id of idsNoLongerReady(list.bulletinSelectedIds) ?? []) {
+      dispatch(BulletinListPendingSignActions.unselectedBulletin(id));
+    }
+  }, [dispatch, list.bulletins, list.bulletinSelectedIds]);
 
   const doRefresh = useCallback(() => {
     // A user gone by the end of the run (the answer replaced the users) sends the app back to its
