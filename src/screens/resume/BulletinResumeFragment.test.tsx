@@ -74,7 +74,8 @@ function valueOf(caption: string): string | null {
   return index < 0 ? null : all[index + 1];
 }
 
-const image = () => screen.queryByTestId(BulletinResumeFragmentTestIds.SIGNATURE_IMAGE);
+// the signature image as a screen reader announces it
+const image = () => screen.queryByRole('image', { name: 'Firm' });
 
 test('draws the rows in their order and leaves out every row without text', async () => {
   const bulletin = givenBulletin({

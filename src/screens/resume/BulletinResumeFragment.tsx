@@ -53,6 +53,9 @@ function SignatureBlock({
         <View style={styles.imageFrame}>
           <Image
             testID={BulletinResumeFragmentTestIds.SIGNATURE_IMAGE}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={tr(TranslationKeys.TR_FIRMA)}
             accessibilityIgnoresInvertColors
             source={{ uri: imageUri }}
             style={styles.image}

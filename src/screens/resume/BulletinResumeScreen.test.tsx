@@ -360,7 +360,8 @@ describe('close', () => {
     await fireEvent.press(closeButton());
 
     const params = navigationRef.getCurrentRoute()?.params as { multipart_count?: number };
-    expect(params.multipart_count).toBe(count);
+    if (count === undefined) expect(params).not.toHaveProperty('multipart_count');
+    else expect(params.multipart_count).toBe(count);
     const question =
       count === 3
         ? 'Are you sure to close 3 newsletter? The data will be saved permanently and can not be modified.'
@@ -475,6 +476,7 @@ describe('signing from the summary', () => {
     const address = receiver({ client_contact_email: 'mantenimiento@arrieta.example' });
     await openSummary();
     expect(statusButtons()).toEqual(['SIGN', 'Ready to sign']);
+    const logs = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
 
     // When it is signed dropping Marta and adding Zoe
     await signOnScreen({ dropMarta: true, addZoe: true });
@@ -497,6 +499,10 @@ describe('signing from the summary', () => {
     ]);
     expect([dropped.deleted, dropped.dirty]).toEqual([true, true]);
     expect(alerts).toEqual([]);
+    // the image itself is never written to the log
+    const encoded = SIGNATURE_DATA_URL.slice(SIGNATURE_DATA_URL.indexOf(',') + 1);
+    const logged = logs.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(logged.filter((line) => line.includes(encoded))).toEqual([]);
   });
 
   test('a signing whose bulletin write fails: the update error and no preview of a signature it does not hold', async () => {

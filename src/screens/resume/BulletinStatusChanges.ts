@@ -62,10 +62,9 @@ export const BulletinStatusChanges = {
       bulletin.bulletin_subcategory_id === BulletinSubcategory.BOLETIN_POR_CUENTA_DE_TERCEROS
         ? (bulletin.other_client ?? '')
         : (bulletin.client?.name ?? '');
-    return {
-      client,
-      signature_name: bulletin.signature_name ?? '',
-      multipart_count: bulletin.is_multipart ? bulletin.bulletinTechnicals.length : undefined,
-    };
+    const summary: CloseBulletinSummary = { client, signature_name: bulletin.signature_name ?? '' };
+    // a single bulletin passes no count at all
+    if (bulletin.is_multipart) summary.multipart_count = bulletin.bulletinTechnicals.length;
+    return summary;
   },
 };

@@ -211,6 +211,41 @@ describe('prefill', () => {
     expect(findSignatureCanvases()).toHaveLength(0);
   });
 
+  test('a valid form left by another bulletin’s signing never reaches the result', async () => {
+    // Given an earlier signing of another client's bulletin, unticked, left in the form
+    seed({ signature_name: 'Iñaki Arrieta' });
+    const javier = ClientContact.findById(21);
+    if (javier === null) throw new Error('contact 21 is not stored');
+    ReduxStore.dispatch(SignActions.updateSignatureNameText('Javier Ruiz'));
+    ReduxStore.dispatch(SignActions.addSignatureClientContact(javier));
+    ReduxStore.dispatch(SignActions.updateHasSignature(false));
+    ReduxStore.dispatch(SignActions.updateCommentsClientText('Sin novedad'));
+    const { signResult } = await openSignScreen();
+
+    // When the button is pressed at once: the bulletin's ticked box asks for a drawing
+    await fireEvent.press(signButton());
+    expect(alerts).toEqual([MUST_SIGN]);
+    expect(screen.queryByText(SAVE_UNSIGNED)).toBeNull();
+
+    // Then a signing without drawing hands over this bulletin's form only
+    await fireEvent.press(signatureBox());
+    await fireEvent.press(signButton());
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(signResult.mock.calls).toEqual([
+      [
+        {
+          signature_name: 'Iñaki Arrieta',
+          signature_client_contact_ids: [12, 11],
+          signature_client_contact_emails: [],
+          signature_uri: null,
+          signature_base64: null,
+          has_signature: false,
+          comments_client: '',
+        },
+      ],
+    ]);
+  });
+
   test('a bulletin without signer leaves the button disabled until a name is typed', async () => {
     seed();
     await openSignScreen();
