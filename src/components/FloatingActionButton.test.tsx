@@ -38,7 +38,7 @@ test('closed, only the round button shows; a press opens the items in position o
   expect(
     StyleSheet.flatten(screen.getByTestId(FloatingActionButtonTestIds.BACKDROP).props.style),
   ).toMatchObject({
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: 'rgba(0,0,0,0.38)',
   });
 });
 

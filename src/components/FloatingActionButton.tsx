@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors._000000_A54,
+    // the look constants give black at 38 % to the backdrop of every floating menu (home list, hours tab)
+    backgroundColor: Colors._000000_A38,
   },
   column: { position: 'absolute', right: MARGIN, bottom: MARGIN, alignItems: 'flex-end' },
   item: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },

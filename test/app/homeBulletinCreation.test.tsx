@@ -1,18 +1,28 @@
 // A technician logs in, makes a job bulletin from the home list's floating button, fills in what its
 // kind requires, leaves the editor, and sees the bulletin come back from the back office with its
-// server number.
+// server number; and that a logout leaves nothing behind for the next login.
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { ToolbarTestIds } from '../../src/components/toolbar/Toolbar';
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { User } from '../../src/core/entities/User';
+import { AppConfig } from '../../src/core/network/AppConfig';
 import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../src/core/store/slices/bulletinBuilderSlice';
 import { LoginActions } from '../../src/core/store/slices/loginSlice';
+import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
-import { launchApp, screen, setupAppTest, waitForOnlyScreen, waitForSyncIdle } from '../support/appHarness';
-import { stacks } from '../support/renderNavigation';
+import {
+  launchApp,
+  screen,
+  setupAppTest,
+  unreachableUrl,
+  waitForOnlyScreen,
+  waitForSyncIdle,
+} from '../support/appHarness';
+import { layOutMenuProvider, stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 
@@ -30,12 +40,16 @@ beforeEach(async () => {
 
 const rowTitles = () => screen.queryAllByText(/^(BE|BT)-/).map((text) => String(text.props.children));
 
-test('a job bulletin made on the home list is uploaded on leaving its editor and comes back with its server number', async () => {
-  // Given the technician logged in, on the home list of their two bulletins
+async function logIn(): Promise<void> {
   await fireEvent.changeText(screen.getByLabelText('User'), FIXTURE_TECHNICIAN.username);
   await fireEvent.changeText(screen.getByLabelText('Password'), FIXTURE_TECHNICIAN.password);
   await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
   await waitForOnlyScreen('HomeBulletinsScreen');
+}
+
+test('a job bulletin made on the home list is uploaded on leaving its editor and comes back with its server number', async () => {
+  // Given the technician logged in, on the home list of their two bulletins
+  await logIn();
   await waitFor(() => expect(rowTitles()).toHaveLength(2));
   // the fixture technician's series and counter
   expect(User.getCurrent()).toMatchObject({ serie: 'LM', bulletin_number: 12 });
@@ -91,4 +105,38 @@ test('a job bulletin made on the home list is uploaded on leaving its editor and
   expect(Bulletin.findById(-1)).toBeNull();
   expect(Bulletin.findById(103)).toMatchObject({ bulletin_number: 'BT-2025-00311', dirty: false });
   expect(app.alerts()).toEqual([]);
+});
+
+test('after a logout, a new login downloads every table again and lists no draft left from before', async () => {
+  // Given the technician on the home list with a draft the back office never received
+  await logIn();
+  await waitFor(() => expect(rowTitles()).toHaveLength(2));
+  await layOutMenuProvider();
+  AppConfig.setBaseUrlForTests(await unreachableUrl());
+  await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Job bulletin' }));
+  await waitFor(() => expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitForSyncIdle();
+  await waitFor(() => expect(rowTitles()).toHaveLength(3));
+  expect(rowTitles()[0]).toMatch(/^BE-LM-00012 /);
+  AppConfig.setBaseUrlForTests(app.office().url);
+
+  // When they log out and log in again
+  await fireEvent.press(screen.getByTestId(ToolbarTestIds.MORE));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: 'Logout' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  await waitForOnlyScreen('LoginScreen');
+  const before = app.office().requestsTo('/sync').length;
+  await logIn();
+
+  // Then the run asked for every table and sent nothing, and the list holds the back office's two
+  const sync = await app.office().waitForRequest('/sync', before + 1);
+  const body = sync.json as { versions: unknown; data?: { bulletins?: unknown[] } };
+  expect(body.versions).toEqual(defaultVersions);
+  expect(body.data?.bulletins ?? []).toEqual([]);
+  await waitForSyncIdle();
+  await waitFor(() => expect(rowTitles()).toHaveLength(2));
+  expect(rowTitles().map((title) => title.split(' ')[0])).toEqual(['BE-LM-00011', 'BT-2025-00310']);
+  expect(Bulletin.findById(-1)).toBeNull();
 });

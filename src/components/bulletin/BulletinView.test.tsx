@@ -3,6 +3,7 @@
  */
 // Kolkata has no daylight saving: local texts are UTC + 5:30 whatever the day of the run.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setupTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin, insertClient, insertUser } from '../../../test/support/entityFixtures';
@@ -79,6 +80,13 @@ test('the status name and the client name in upper case; empty without them', as
   await render(<BulletinView bulletin={bulletin({ bulletin_status_id: 3, client_id: 4 })} />);
   expect(screen.getByText('Firmado')).toBeOnTheScreen();
   expect(screen.getByText('TALLERES ARRIETA S.L.')).toBeOnTheScreen();
+
+  // row texts dark, the client and the status in the grey of secondary texts, a divider line below
+  expect(screen.getByText('BE-LM-00012 13:00 03/03/2025')).toHaveStyle({ color: '#4A4A4A' });
+  expect(screen.getByText('TALLERES ARRIETA S.L.')).toHaveStyle({ color: '#757575' });
+  expect(screen.getByText('Firmado')).toHaveStyle({ color: '#757575' });
+  const row = screen.getByText('Firmado').parent?.parent;
+  expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ borderBottomColor: 'rgba(0,0,0,0.12)' });
 
   await render(<BulletinView bulletin={bulletin({ bulletin_status_id: 7, client_id: 5 })} />);
   // the status column's name and the client line are there, empty

@@ -8,6 +8,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { unreachableUrl } from '../../../test/support/appHarness';
 import { setCameraPermission } from '../../../test/support/cameraPermission';
+import { openTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin, insertSubcategory, insertUser } from '../../../test/support/entityFixtures';
 import { idsReadFrom, openRecordingDatabase, rowsReadFrom } from '../../../test/support/recordingDriver';
 import {
@@ -186,6 +187,23 @@ describe('the list', () => {
 
     await fireEvent.press(screen.getByTestId(ToolbarTestIds.SEARCH_CANCEL));
     expect(rowTitles()).toEqual(FIXTURE_ROWS);
+  });
+
+  test('a list the store kept from a database since closed is never drawn; the opening reads the open one', async () => {
+    // Given the store holding the list of a database that has been closed since
+    insertUser({ id: 7 });
+    insertBulletin({ id: 1, user_id: 7, bulletin_number: 'BT-2025-00001' });
+    ReduxStore.dispatch(HomeBulletinsActions.setLoadBulletins());
+    expect(ReduxStore.getState().homeBulletins.bulletins.length).toBe(1);
+    await openTestDatabase();
+    insertUser({ id: 7 });
+    insertBulletin({ id: 2, user_id: 7, bulletin_number: 'BT-2025-00002' });
+
+    // When the home list opens
+    await showHomeOnStoredData();
+
+    // Then it shows the rows of the open database only
+    expect(rowTitles()).toEqual([expect.stringMatching(/^BT-2025-00002 /)]);
   });
 
   test('opening draws a window of rows and reads one page of them, not every bulletin', async () => {

@@ -191,12 +191,16 @@ describe('homeBulletins slice: the list in SQL', () => {
     ['10_', []],
     ['a\\b', [7]],
     ['Borrado', []],
+    // typed quotes and SQL stay search text
+    ["o'brien", [8]],
+    ['" OR 1=1 --', []],
   ])('search %p lists %p', (search, ids) => {
     insertUser({ id: 1 });
     insertClient({ id: 4, name: 'Talleres Norte', alias: 'TN' });
     insertClient({ id: 5, name: 'Talleres Sur', alias: '' });
     insertClient({ id: 6, name: 'Grúas Oeste' });
     insertClient({ id: 7, name: 'Borrado', deleted: true });
+    insertClient({ id: 8, name: "O'Brien Montajes" });
     const rows: [number, number | null, string | null, string | null][] = [
       [1, 4, null, null],
       [2, 5, null, null],
@@ -205,6 +209,7 @@ describe('homeBulletins slice: the list in SQL', () => {
       [5, null, 'BT-2025-00012', 'BE-OLD-00005'],
       [6, null, 'Serie 100% X', null],
       [7, 7, 'a\\b', null],
+      [8, 8, null, null],
     ];
     for (const [id, clientId, number, draft] of rows) {
       insertBulletin({
