@@ -254,6 +254,8 @@ function NormalBar(props: NormalBarProps) {
       {filter != null && (
         <MenuContainer
           testID={ToolbarTestIds.FILTER}
+          // the filter chooses the bulletins' status
+          accessibilityLabel={tr(TranslationKeys.TR_ESTADO)}
           style={styles.rightIcon}
           options={filter.options}
           menuImage={Icons.IC_TOOLBAR_FILTER}
