@@ -6,18 +6,17 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
-import { FIXTURE_TECHNICIAN, type Row } from '../../tools/backoffice';
+import { type Row } from '../../tools/backoffice';
 import { launchApp, screen, setupAppTest, waitForOnlyScreen, waitForSyncIdle } from '../support/appHarness';
+import { logInToSettledHome } from '../support/appSession';
 import { nodeFilePart } from '../support/nodeFilePart';
-import { layOutMenuProvider, stacks } from '../support/renderNavigation';
+import { draftNumber, seedCompleteDrafts } from '../support/repairBulletinFixtures';
+import { stacks } from '../support/renderNavigation';
 import { answerSignature, SIGNATURE_PNG, strokeSignature } from '../support/signatureCanvas';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
+jest.mock('expo-font', () => require('../stubs/expoFont'));
 
 const app = setupAppTest();
 
@@ -25,78 +24,20 @@ beforeAll(() => FilePartFactory.install(nodeFilePart));
 afterAll(() => FilePartFactory.reset());
 
 const WAIT = { timeout: 10000 };
-const ARRIETA = 1;
 const DEFAULT_CONTACT = 1; // Iñaki Arrieta, the client's default contact
 const DRAFTS = [601, 602, 603];
 const SIGNER = 'Iñaki Arrieta';
 
-const draftName = (id: number) => `BE-LM-00${id}`;
-
 /** Three drafts of Talleres Arrieta, complete for their kind ("Reparación"), each with a work day. */
 function seedDrafts(): void {
-  app.office().changeTable('bulletins', (rows) => [
-    ...rows,
-    ...DRAFTS.map(
-      (id, index) =>
-        ({
-          id,
-          bulletin_subcategory_id: 1,
-          user_id: FIXTURE_TECHNICIAN.userId,
-          user_full_name: 'Laura Méndez Ruiz',
-          client_id: ARRIETA,
-          machine: 'PH-2041',
-          machine_type: 'Prensa',
-          bulletin_status_id: 2,
-          bulletin_number_draft: draftName(id),
-          has_transport: false,
-          is_budget: false,
-          is_remote: false,
-          description: `Revisión del cilindro ${index + 1}`,
-          assemble_type_mechanic: false,
-          assemble_type_electrical: false,
-          assemble_type_construction: false,
-          reparation_type_mechanic: true,
-          reparation_type_electrical: false,
-          reparation_type_construction: false,
-          modification_type_mechanic: false,
-          modification_type_electrical: false,
-          modification_type_construction: false,
-          start_type_void: false,
-          start_type_material: false,
-          has_signature: false,
-          is_multipart: false,
-          date: `2025-04-0${7 + index}T07:00:00.000Z`,
-          synchronization_id: `11111111-2222-4333-8444-000000000${id}`,
-        }) as Row,
-    ),
-  ]);
-  app.office().changeTable('bulletin_hours', (rows) => [
-    ...rows,
-    ...DRAFTS.map(
-      (id, index) =>
-        ({
-          id: id + 10,
-          bulletin_id: id,
-          date: `2025-04-0${7 + index}T00:00:00.000Z`,
-          start_morning_hour: 480,
-          end_morning_hour: 780,
-          work_type_id: 1,
-          expenses_type_id: 1,
-          travel_night_type_id: 1,
-          own_car: false,
-          kms: 0,
-        }) as Row,
-    ),
-  ]);
-}
-
-async function logIn(): Promise<void> {
-  await fireEvent.changeText(screen.getByLabelText('User'), FIXTURE_TECHNICIAN.username);
-  await fireEvent.changeText(screen.getByLabelText('Password'), FIXTURE_TECHNICIAN.password);
-  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  await waitForOnlyScreen('HomeBulletinsScreen');
-  await waitForSyncIdle();
-  await layOutMenuProvider();
+  seedCompleteDrafts(
+    app.office(),
+    DRAFTS.map((id, index) => ({
+      id,
+      day: `2025-04-0${7 + index}`,
+      description: `Revisión del cilindro ${index + 1}`,
+    })),
+  );
 }
 
 /** The bulletins the device sent in a /sync request. */
@@ -106,7 +47,7 @@ function sentBulletins(request: { json: unknown }): Row[] {
 
 /** Opens a draft from the home list, goes to its summary and marks it ready to sign. */
 async function markReadyToSign(id: number): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`(^| )${draftName(id)} `) }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`(^| )${draftNumber(id)} `) }));
   await waitFor(() => expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']), WAIT);
   await fireEvent.press(await screen.findByRole('button', { name: 'Summary' }, WAIT));
   await waitFor(() => expect(stacks().main.at(-1)).toBe('BulletinResumeScreen'), WAIT);
@@ -126,7 +67,7 @@ test('three drafts of one client marked ready to sign are signed and closed toge
   seedDrafts();
   await launchApp();
   await waitForOnlyScreen('LoginScreen');
-  await logIn();
+  await logInToSettledHome();
 
   // Given the three drafts, each marked ready to sign from its summary
   for (const id of DRAFTS) await markReadyToSign(id);
@@ -144,7 +85,7 @@ test('three drafts of one client marked ready to sign are signed and closed toge
     expect(stacks().main).toEqual(['HomeBulletinsScreen', 'BulletinListPendingSignScreen']),
   );
   for (const id of DRAFTS)
-    await fireEvent.press(await screen.findByRole('checkbox', { name: draftName(id) }));
+    await fireEvent.press(await screen.findByRole('checkbox', { name: draftNumber(id) }));
 
   // and signed and closed with a drawing and the client's default contact
   await fireEvent.press(screen.getByRole('button', { name: 'Sign and close' }));

@@ -4,22 +4,16 @@
 // bulletin takes only its internal notes, which the next synchronisation sends as well.
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
-import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
-import { LoginActions } from '../../src/core/store/slices/loginSlice';
 import { Translator } from '../../src/i18n/Translator';
-import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
-import { launchApp, screen, setupAppTest, waitForOnlyScreen, waitForSyncIdle } from '../support/appHarness';
-import { layOutMenuProvider, stacks } from '../support/renderNavigation';
+import { screen, setupAppTest, waitForOnlyScreen, waitForSyncIdle } from '../support/appHarness';
+import { logInToSettledHome, relaunchLoggedOut } from '../support/appSession';
+import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
+jest.mock('expo-font', () => require('../stubs/expoFont'));
 
 const app = setupAppTest();
 
@@ -31,28 +25,13 @@ function officeBulletin(synchronizationId: string | null | undefined): Record<st
     Record<string, unknown> | undefined;
 }
 
-async function logIn(): Promise<void> {
-  await fireEvent.changeText(screen.getByLabelText('User'), FIXTURE_TECHNICIAN.username);
-  await fireEvent.changeText(screen.getByLabelText('Password'), FIXTURE_TECHNICIAN.password);
-  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  await waitForOnlyScreen('HomeBulletinsScreen');
-  await waitForSyncIdle();
-  await layOutMenuProvider();
-}
-
 async function openTab(caption: string): Promise<void> {
   await fireEvent.press(await screen.findByText(caption));
 }
 
 beforeEach(async () => {
   // every test starts logged out on an empty device
-  app.office().reset();
-  AuthManager.logout();
-  if (KervoDB.isOpen) KervoDB.write(() => KervoDB.realm.deleteAll());
-  ReduxStore.dispatch(LoginActions.setUpdateUserText(''));
-  ReduxStore.dispatch(LoginActions.removePassword());
-  await launchApp();
-  await waitForOnlyScreen('LoginScreen');
+  await relaunchLoggedOut(app.office());
 });
 
 afterEach(async () => {
@@ -62,7 +41,7 @@ afterEach(async () => {
 
 test('a job bulletin filled through the data and job tabs reaches the back office', async () => {
   // Given the technician logged in, on a new job bulletin of the default kind (repair)
-  await logIn();
+  await logInToSettledHome();
   await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Job bulletin' }));
   await waitFor(() => expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']), WAIT);
@@ -109,7 +88,7 @@ test('a job bulletin filled through the data and job tabs reaches the back offic
 
 test('a closed bulletin takes only its internal notes, and the next synchronisation sends them', async () => {
   // Given the technician's closed bulletin opened from the home list
-  await logIn();
+  await logInToSettledHome();
   await fireEvent.press(await screen.findByText(/^BT-2025-00310 /));
   await waitFor(() => expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']), WAIT);
   expect(await screen.findByLabelText('Registration number')).not.toBeEnabled();

@@ -8,15 +8,10 @@
 // its day as 00:00 UTC, its times, types and km. Days are taken from the run's own today.
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
-import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
-import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
-import { LoginActions } from '../../src/core/store/slices/loginSlice';
 import { Translator } from '../../src/i18n/Translator';
-import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
 import {
-  launchApp,
   pressAlertButton,
   screen,
   setupAppTest,
@@ -24,15 +19,13 @@ import {
   waitForOnlyScreen,
   waitForSyncIdle,
 } from '../support/appHarness';
+import { logInToSettledHome, relaunchLoggedOut } from '../support/appSession';
 import { useAndroidDatePicker } from '../support/datePickerDriver';
-import { layOutMenuProvider, stacks } from '../support/renderNavigation';
+import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
+jest.mock('expo-font', () => require('../stubs/expoFont'));
 
 const app = setupAppTest();
 
@@ -59,15 +52,6 @@ function nextWeekday(weekday: number, minOffset: number): number {
 
 const hoursTab = () => within(screen.getByTestId('bulletin-hours-tab'));
 const dialog = () => within(screen.getByTestId('dialog-backdrop'));
-
-async function logIn(): Promise<void> {
-  await fireEvent.changeText(screen.getByLabelText('User'), FIXTURE_TECHNICIAN.username);
-  await fireEvent.changeText(screen.getByLabelText('Password'), FIXTURE_TECHNICIAN.password);
-  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  await waitForOnlyScreen('HomeBulletinsScreen');
-  await waitForSyncIdle();
-  await layOutMenuProvider();
-}
 
 /** Creates a bulletin from the home list's floating button and opens its hours tab. */
 async function newBulletin(kind: string): Promise<string | null> {
@@ -122,13 +106,7 @@ function officeHours(synchronizationId: string | null) {
 }
 
 beforeEach(async () => {
-  app.office().reset();
-  AuthManager.logout();
-  if (KervoDB.isOpen) KervoDB.write(() => KervoDB.realm.deleteAll());
-  ReduxStore.dispatch(LoginActions.setUpdateUserText(''));
-  ReduxStore.dispatch(LoginActions.removePassword());
-  await launchApp();
-  await waitForOnlyScreen('LoginScreen');
+  await relaunchLoggedOut(app.office());
 });
 
 afterEach(async () => {
@@ -141,7 +119,7 @@ test('work day, a refused and corrected manual record, holiday and guard periods
   const answer = (date: Date) =>
     android.lastOpened().onValueChange?.({ nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date);
   const today = dayFromToday(0);
-  await logIn();
+  await logInToSettledHome();
 
   // Given a new job bulletin (no client: no km), when a work day is chosen for today
   const job = await newBulletin('Job bulletin');

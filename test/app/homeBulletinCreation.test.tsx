@@ -4,24 +4,21 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { ToolbarTestIds } from '../../src/components/toolbar/Toolbar';
-import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { User } from '../../src/core/entities/User';
 import { AppConfig } from '../../src/core/network/AppConfig';
-import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../src/core/store/slices/bulletinBuilderSlice';
-import { LoginActions } from '../../src/core/store/slices/loginSlice';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
 import {
-  launchApp,
   screen,
   setupAppTest,
   unreachableUrl,
   waitForOnlyScreen,
   waitForSyncIdle,
 } from '../support/appHarness';
+import { logInAsFixtureTechnician, relaunchLoggedOut } from '../support/appSession';
 import { layOutMenuProvider, stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
@@ -29,27 +26,14 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB
 const app = setupAppTest();
 
 beforeEach(async () => {
-  app.office().reset();
-  AuthManager.logout();
-  if (KervoDB.isOpen) KervoDB.write(() => KervoDB.realm.deleteAll());
-  ReduxStore.dispatch(LoginActions.setUpdateUserText(''));
-  ReduxStore.dispatch(LoginActions.removePassword());
-  await launchApp();
-  await waitForOnlyScreen('LoginScreen');
+  await relaunchLoggedOut(app.office());
 });
 
 const rowTitles = () => screen.queryAllByText(/^(BE|BT)-/).map((text) => String(text.props.children));
 
-async function logIn(): Promise<void> {
-  await fireEvent.changeText(screen.getByLabelText('User'), FIXTURE_TECHNICIAN.username);
-  await fireEvent.changeText(screen.getByLabelText('Password'), FIXTURE_TECHNICIAN.password);
-  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  await waitForOnlyScreen('HomeBulletinsScreen');
-}
-
 test('a job bulletin made on the home list is uploaded on leaving its editor and comes back with its server number', async () => {
   // Given the technician logged in, on the home list of their two bulletins
-  await logIn();
+  await logInAsFixtureTechnician();
   await waitFor(() => expect(rowTitles()).toHaveLength(2));
   // the fixture technician's series and counter
   expect(User.getCurrent()).toMatchObject({ serie: 'LM', bulletin_number: 12 });
@@ -109,7 +93,7 @@ test('a job bulletin made on the home list is uploaded on leaving its editor and
 
 test('after a logout, a new login downloads every table again and lists no draft left from before', async () => {
   // Given the technician on the home list with a draft the back office never received
-  await logIn();
+  await logInAsFixtureTechnician();
   await waitFor(() => expect(rowTitles()).toHaveLength(2));
   await layOutMenuProvider();
   AppConfig.setBaseUrlForTests(await unreachableUrl());
@@ -128,7 +112,7 @@ test('after a logout, a new login downloads every table again and lists no draft
   await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
   await waitForOnlyScreen('LoginScreen');
   const before = app.office().requestsTo('/sync').length;
-  await logIn();
+  await logInAsFixtureTechnician();
 
   // Then the run asked for every table and sent nothing, and the list holds the back office's two
   const sync = await app.office().waitForRequest('/sync', before + 1);

@@ -2,16 +2,13 @@
 // name and by e-mail, refused logins and password recovery, against the development back office.
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { KervoDB } from '../../src/core/database/KervoDB';
 import { User } from '../../src/core/entities/User';
 import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
-import { LoginActions } from '../../src/core/store/slices/loginSlice';
 import { Translator } from '../../src/i18n/Translator';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
 import {
-  launchApp,
   registeredRoots,
   screen,
   setupAppTest,
@@ -19,15 +16,13 @@ import {
   waitForAlert,
   waitForOnlyScreen,
 } from '../support/appHarness';
+import { relaunchLoggedOut } from '../support/appSession';
 import { stacks } from '../support/renderNavigation';
 
 // The device reports British English.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 // The launch splash is the platform's.
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
 // The font registration is the platform's; the first start's fonts take their time, so the test
 // can see the splash wait for them.
 let releaseFonts: () => void = () => {};
@@ -72,13 +67,7 @@ function expectErrorAlert(alert: ShownAlert, message: string): void {
 
 beforeEach(async () => {
   // every test starts logged out on an empty device, as after a logout
-  app.office().reset();
-  AuthManager.logout();
-  if (KervoDB.isOpen) KervoDB.write(() => KervoDB.realm.deleteAll());
-  ReduxStore.dispatch(LoginActions.setUpdateUserText(''));
-  ReduxStore.dispatch(LoginActions.removePassword());
-  await launchApp();
-  await waitForOnlyScreen('LoginScreen');
+  await relaunchLoggedOut(app.office());
 });
 
 afterEach(() => {

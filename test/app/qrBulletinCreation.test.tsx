@@ -1,7 +1,6 @@
 // A bulletin made from a machine's QR code, from the home list's floating button to the editor, on
 // real SQLite: what the code fills in, what it cannot, and every read that fails.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { AppInfo } from '../../src/core/entities/AppInfo';
@@ -13,6 +12,7 @@ import { HomeBulletinsActions } from '../../src/core/store/slices/homeBulletinsS
 import { Translator } from '../../src/i18n/Translator';
 import { NavigationHelpers } from '../../src/navigation/NavigationHelpers';
 import { QrScannerScreenTestIds } from '../../src/screens/qr/QrScannerScreen';
+import { recordAlertMessages } from '../support/alertMessages';
 import { setCameraPermission } from '../support/cameraPermission';
 import { insert, insertClient, insertSubcategory, insertUser } from '../support/entityFixtures';
 import { layOutMenuProvider, navigate, renderNavigation, stacks } from '../support/renderNavigation';
@@ -31,15 +31,11 @@ const TYPE_REFUSED = 'The scanned QR code does not support this functionality.';
 const UNREADABLE = 'Error interpreting QR data. It is possible that the QR is not valid.';
 const NO_TEXT = 'Error reading the QR code';
 
-let alerts: (string | undefined)[];
+const alerts = recordAlertMessages();
 
 beforeEach(() => {
   Translator.setLanguage('en');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
   setCameraPermission('granted');
   // the technician: QR right, default kind 20 (default client 99, budget on)
   insertUser({

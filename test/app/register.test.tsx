@@ -26,11 +26,8 @@ import {
 
 // The device reports British English.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
+jest.mock('expo-font', () => require('../stubs/expoFont'));
 
 const app = setupAppTest();
 

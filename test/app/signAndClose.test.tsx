@@ -6,18 +6,16 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
-import { FIXTURE_TECHNICIAN, type Row } from '../../tools/backoffice';
 import { launchApp, screen, setupAppTest, waitForOnlyScreen, waitForSyncIdle } from '../support/appHarness';
+import { logInToSettledHome } from '../support/appSession';
 import { nodeFilePart } from '../support/nodeFilePart';
+import { draftNumber, seedCompleteDrafts } from '../support/repairBulletinFixtures';
 import { stacks } from '../support/renderNavigation';
 import { answerSignature, SIGNATURE_PNG, strokeSignature } from '../support/signatureCanvas';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
+jest.mock('expo-font', () => require('../stubs/expoFont'));
 
 const app = setupAppTest();
 
@@ -26,8 +24,7 @@ afterAll(() => FilePartFactory.reset());
 
 const WAIT = { timeout: 10000 };
 const DRAFT_ID = 701;
-const DRAFT_NAME = 'BE-LM-00701';
-const ARRIETA = 1;
+const DRAFT_NAME = draftNumber(DRAFT_ID);
 const INAKI = 1; // the client's default contact
 const MARTA = 2;
 const SIGNER = 'Iñaki Arrieta';
@@ -35,62 +32,14 @@ const EXTRA_ADDRESS = 'obra@norte.example';
 
 /** A draft of Talleres Arrieta, complete for its kind ("Reparación"), with one work day. */
 function seedDraft(): void {
-  app.office().changeTable('bulletins', (rows) => [
-    ...rows,
+  seedCompleteDrafts(app.office(), [
     {
       id: DRAFT_ID,
-      bulletin_subcategory_id: 1,
-      user_id: FIXTURE_TECHNICIAN.userId,
-      user_full_name: 'Laura Méndez Ruiz',
-      client_id: ARRIETA,
-      machine: 'PH-2041',
-      machine_type: 'Prensa',
-      bulletin_status_id: 2,
-      bulletin_number_draft: DRAFT_NAME,
-      has_transport: false,
-      is_budget: false,
-      is_remote: false,
+      day: '2025-04-14',
       description: 'Cambio del manómetro de la prensa.',
-      assemble_type_mechanic: false,
-      assemble_type_electrical: false,
-      assemble_type_construction: false,
-      reparation_type_mechanic: true,
-      reparation_type_electrical: false,
-      reparation_type_construction: false,
-      modification_type_mechanic: false,
-      modification_type_electrical: false,
-      modification_type_construction: false,
-      start_type_void: false,
-      start_type_material: false,
-      has_signature: true,
-      is_multipart: false,
-      date: '2025-04-14T07:00:00.000Z',
-      synchronization_id: '11111111-2222-4333-8444-000000000701',
-    } as Row,
+      hasSignature: true,
+    },
   ]);
-  app.office().changeTable('bulletin_hours', (rows) => [
-    ...rows,
-    {
-      id: 711,
-      bulletin_id: DRAFT_ID,
-      date: '2025-04-14T00:00:00.000Z',
-      start_morning_hour: 480,
-      end_morning_hour: 780,
-      work_type_id: 1,
-      expenses_type_id: 1,
-      travel_night_type_id: 1,
-      own_car: false,
-      kms: 0,
-    } as Row,
-  ]);
-}
-
-async function logIn(): Promise<void> {
-  await fireEvent.changeText(screen.getByLabelText('User'), FIXTURE_TECHNICIAN.username);
-  await fireEvent.changeText(screen.getByLabelText('Password'), FIXTURE_TECHNICIAN.password);
-  await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  await waitForOnlyScreen('HomeBulletinsScreen');
-  await waitForSyncIdle();
 }
 
 test('a draft signed from its summary with two contacts, an address and a drawing, then closed, reaches the back office closed with its image and receivers', async () => {
@@ -98,7 +47,7 @@ test('a draft signed from its summary with two contacts, an address and a drawin
   seedDraft();
   await launchApp();
   await waitForOnlyScreen('LoginScreen');
-  await logIn();
+  await logInToSettledHome();
 
   // When the draft is opened and the editor's tick leads to its summary
   await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`(^| )${DRAFT_NAME} `) }, WAIT));

@@ -7,10 +7,7 @@ import { launchApp, setupAppTest, waitForAlert } from '../support/appHarness';
 import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
 
 const app = setupAppTest();
 

@@ -6,10 +6,7 @@ import { launchApp, pressAlertButton, setupAppTest, waitForAlert } from '../supp
 import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
 
 const app = setupAppTest();
 const splashScreen = () => jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen');

@@ -1,6 +1,7 @@
 // Bulletins that wait for the client's signature, put into the development back office so that every
 // synchronisation of a test brings them back (each answer replaces the local tables whole).
 import type { BackOffice, Row } from '../../tools/backoffice';
+import { repairBulletinRow } from './repairBulletinFixtures';
 
 /** The fixture technician (7), and another one: the device stores only its own user row. */
 export const TECHNICIAN_ID = 7;
@@ -19,24 +20,6 @@ export const Ready = {
   ARRIETA_OF_OTHER_TECHNICIAN: 505,
 } as const;
 
-const FLAGS = {
-  has_transport: false,
-  is_budget: false,
-  is_remote: false,
-  assemble_type_mechanic: false,
-  assemble_type_electrical: false,
-  assemble_type_construction: false,
-  reparation_type_mechanic: true,
-  reparation_type_electrical: false,
-  reparation_type_construction: false,
-  modification_type_mechanic: false,
-  modification_type_electrical: false,
-  modification_type_construction: false,
-  start_type_void: false,
-  start_type_material: false,
-  is_multipart: false,
-};
-
 function readyBulletin(
   id: number,
   userId: number,
@@ -45,24 +28,19 @@ function readyBulletin(
   values: Record<string, unknown> = {},
 ): Record<string, unknown> {
   const ofOtherTechnician = userId === OTHER_TECHNICIAN_ID;
-  return {
-    id,
-    ...FLAGS,
-    bulletin_subcategory_id: 1,
+  return repairBulletinRow(id, {
     user_id: userId,
     user_full_name: ofOtherTechnician ? 'Pablo Gil Serrano' : 'Laura Méndez Ruiz',
     client_id: clientId,
     machine: `PH-${id}`,
-    machine_type: 'Prensa',
     bulletin_status_id: 6,
     bulletin_number: `BT-2025-00${id}`,
     bulletin_number_draft: `BE-LM-00${id}`,
     description: `Revisión ${id}`,
-    has_signature: false,
     date,
     synchronization_id: `00000000-0000-4000-8000-000000000${id}`,
     ...values,
-  };
+  });
 }
 
 /** Rows for the back office's bulletins table, newest first. */

@@ -1,68 +1,25 @@
-import {
-  type GestureResponderEvent,
-  Image,
-  type ImageSourcePropType,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
-import { usePressLock } from './usePressLock';
+import { type RoundedButtonProps, RoundedButtonFrame } from './RoundedButtonFrame';
 
-export interface BtnRoundedProps {
+export interface BtnRoundedProps extends RoundedButtonProps {
   /** Shown upper-cased. */
   text?: string;
-  icon?: ImageSourcePropType;
-  onPress?: (event: GestureResponderEvent) => void;
-  /** Grey and deaf to presses. */
-  disabled?: boolean;
-  /** When set and not 0: after a press the button ignores presses for this long. */
-  disabledOnPressTimeMillis?: number;
-  /** Placement of the pill in its parent. */
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
 }
 
 /** The pill button at the bottom of screens: brand red, or grey while disabled. */
-export function BtnRounded({
-  text,
-  icon,
-  onPress,
-  disabled = false,
-  disabledOnPressTimeMillis,
-  style,
-  accessibilityLabel,
-  testID,
-}: BtnRoundedProps) {
-  const handlePress = usePressLock(onPress, disabled, disabledOnPressTimeMillis);
+export function BtnRounded({ text, ...button }: BtnRoundedProps) {
+  const disabled = button.disabled === true;
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={handlePress}
-      style={[styles.pill, disabled ? styles.pillDisabled : styles.pillEnabled, style]}
-    >
-      {icon != null && (
-        <Image
-          source={icon}
-          style={[styles.icon, disabled ? styles.tintDisabled : styles.tintEnabled]}
-          resizeMode="contain"
-        />
-      )}
+    <RoundedButtonFrame {...button} shapeStyle={styles.pill} iconStyle={styles.icon}>
       {text != null && text !== '' && (
         <Text
           style={[
             styles.text,
-            icon != null && styles.textAfterIcon,
+            button.icon != null && styles.textAfterIcon,
             disabled ? styles.textDisabled : styles.textEnabled,
           ]}
           numberOfLines={1}
@@ -70,7 +27,7 @@ export function BtnRounded({
           {text.toUpperCase()}
         </Text>
       )}
-    </TouchableOpacity>
+    </RoundedButtonFrame>
   );
 }
 
@@ -84,11 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillEnabled: { backgroundColor: Colors._FE0000 },
-  pillDisabled: { backgroundColor: Colors._E0E0E0 },
   icon: { width: 16, height: 16 },
-  tintEnabled: { tintColor: Colors._FFFFFF },
-  tintDisabled: { tintColor: Colors._000000_A38 },
   text: { fontFamily: Fonts.ROBOTO_MEDIUM, fontSize: Size.TEXT_16 },
   textAfterIcon: { marginLeft: 8 },
   textEnabled: { color: Colors._FFFFFF },

@@ -3,21 +3,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { TranslationKeys } from '../../i18n/TranslationKeys';
-import { Translator } from '../../i18n/Translator';
 import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
-import { Styles } from '../../res/Styles';
-import { LMTextButton } from '../lm-basic-widgets/LMTextButton';
 import { RangeHoursManager } from '../rangeHours/RangeHoursManager';
 import { SliderMarker } from '../rangeHours/SliderMarker';
-import {
-  DIALOG_BUTTON_ACTIVE_OPACITY,
-  DIALOG_BUTTON_HIT_SLOP,
-  DialogsModalTemplate,
-} from './DialogsModalTemplate';
+import { RangeDialogTemplate } from './RangeDialogTemplate';
 
 /** A range as two labels ("8:00", "13:15"), or null and null when it is removed. */
 export interface RangeHoursChange {
@@ -55,7 +47,6 @@ export function RangeHoursDialog() {
   const { params } =
     useRoute<RouteProp<{ RangeHoursDialog: RangeHoursDialogParams | undefined }, 'RangeHoursDialog'>>();
   const close = useCloseDialog();
-  const { tr } = Translator;
   const [opening] = useState(() => openingOf(params));
   const { labels } = opening;
   const [indexes, setIndexes] = useState({ lower: opening.lower, upper: opening.upper });
@@ -76,34 +67,8 @@ export function RangeHoursDialog() {
     close();
   };
 
-  const title =
-    params?.type === RangeHoursManager.MORNING
-      ? TranslationKeys.TR_HORARIO_DE_MANANA
-      : TranslationKeys.TR_HORARIO_DE_TARDE;
-
   return (
-    <DialogsModalTemplate
-      title={tr(title)}
-      buttons={{
-        extraButton: {
-          component: (
-            <LMTextButton
-              onPress={remove}
-              textStyle={Styles.btnTextStyle}
-              style={Styles.btnStyle}
-              textProps={{}}
-              touchableOpacityProps={{
-                activeOpacity: DIALOG_BUTTON_ACTIVE_OPACITY,
-                hitSlop: DIALOG_BUTTON_HIT_SLOP,
-              }}
-            >
-              {tr(TranslationKeys.TR_ELIMINAR).toUpperCase()}
-            </LMTextButton>
-          ),
-        },
-        accept: { onPress: accept },
-      }}
-    >
+    <RangeDialogTemplate type={params?.type} onRemove={remove} onAccept={accept}>
       <View testID="range-hours-content" onLayout={measure}>
         <View style={styles.labels}>
           <Text style={styles.label}>{labels[indexes.lower]}</Text>
@@ -127,7 +92,7 @@ export function RangeHoursDialog() {
           </View>
         )}
       </View>
-    </DialogsModalTemplate>
+    </RangeDialogTemplate>
   );
 }
 

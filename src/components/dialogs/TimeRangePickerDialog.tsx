@@ -8,15 +8,8 @@ import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
-import { Styles } from '../../res/Styles';
-import { LMTextButton } from '../lm-basic-widgets/LMTextButton';
 import { ScrollPicker, type ScrollPickerHandle } from '../picker/ScrollPicker';
-import { RangeHoursManager } from '../rangeHours/RangeHoursManager';
-import {
-  DIALOG_BUTTON_ACTIVE_OPACITY,
-  DIALOG_BUTTON_HIT_SLOP,
-  DialogsModalTemplate,
-} from './DialogsModalTemplate';
+import { RangeDialogTemplate } from './RangeDialogTemplate';
 
 export type TimeRangeMode = 'start' | 'end';
 
@@ -113,34 +106,8 @@ export function TimeRangePickerDialog() {
   };
 
   const isEnd = params?.mode === 'end';
-  const title =
-    params?.type === RangeHoursManager.MORNING
-      ? TranslationKeys.TR_HORARIO_DE_MANANA
-      : TranslationKeys.TR_HORARIO_DE_TARDE;
-
   return (
-    <DialogsModalTemplate
-      title={tr(title)}
-      buttons={{
-        extraButton: {
-          component: (
-            <LMTextButton
-              onPress={remove}
-              textStyle={Styles.btnTextStyle}
-              style={Styles.btnStyle}
-              textProps={{}}
-              touchableOpacityProps={{
-                activeOpacity: DIALOG_BUTTON_ACTIVE_OPACITY,
-                hitSlop: DIALOG_BUTTON_HIT_SLOP,
-              }}
-            >
-              {tr(TranslationKeys.TR_ELIMINAR).toUpperCase()}
-            </LMTextButton>
-          ),
-        },
-        accept: { onPress: accept },
-      }}
-    >
+    <RangeDialogTemplate type={params?.type} onRemove={remove} onAccept={accept}>
       <Text style={[styles.subtitle, isEnd ? styles.endSubtitle : styles.startSubtitle]}>
         {tr(isEnd ? TranslationKeys.TR_HORA_DE_FIN : TranslationKeys.TR_HORA_DE_INICIO)}
       </Text>
@@ -162,7 +129,7 @@ export function TimeRangePickerDialog() {
           />
         </View>
       </View>
-    </DialogsModalTemplate>
+    </RangeDialogTemplate>
   );
 }
 

@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { Colors } from '../../res/Colors';
-import { Fonts } from '../../res/Fonts';
-import { Size } from '../../res/Size';
 import { SystemDatePicker } from '../date/SystemDatePicker';
 import { DateFormatter } from '../utils/DateFormatter';
 import { UtcDay } from '../utils/UtcDay';
+import { FormCellStyles } from './FormCellStyles';
 
 export interface FormDateProps {
   /** The work-hour day as 00:00 UTC, or none. */
@@ -38,7 +36,7 @@ export function FormDate({ value, onDatePicked, minDate, maxDate, disabled, styl
   return (
     <>
       <TouchableOpacity
-        style={[styles.cell, style]}
+        style={[FormCellStyles.cell, style]}
         disabled={disabled === true}
         onPress={() => setIsPickerOpen(true)}
         hitSlop={TOUCH_SLOP}
@@ -47,7 +45,7 @@ export function FormDate({ value, onDatePicked, minDate, maxDate, disabled, styl
         accessibilityHint={tr(TranslationKeys.TR_SELECCIONA_UNA_FECHA)}
         accessibilityState={{ disabled: disabled === true }}
       >
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={FormCellStyles.value} numberOfLines={1}>
           {text}
         </Text>
       </TouchableOpacity>
@@ -62,18 +60,3 @@ export function FormDate({ value, onDatePicked, minDate, maxDate, disabled, styl
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  cell: {
-    minHeight: 45,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors._BDBDBD,
-  },
-  text: {
-    textAlign: 'center',
-    fontFamily: Fonts.ROBOTO_REGULAR,
-    fontSize: Size.TEXT_14,
-    color: Colors._4A4A4A,
-  },
-});

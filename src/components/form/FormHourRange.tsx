@@ -5,10 +5,8 @@ import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
-import { Colors } from '../../res/Colors';
-import { Fonts } from '../../res/Fonts';
-import { Size } from '../../res/Size';
 import { RangeHoursManager } from '../rangeHours/RangeHoursManager';
+import { FormCellStyles } from './FormCellStyles';
 
 // Where the start wheel stands when the range has no start yet: 8:00 in the morning, 14:30 after noon.
 const MORNING_DEFAULT_START = 8 * 60;
@@ -103,19 +101,15 @@ export function FormHourRange({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={tr(
-        type === RangeHoursManager.MORNING
-          ? TranslationKeys.TR_HORARIO_DE_MANANA
-          : TranslationKeys.TR_HORARIO_DE_TARDE,
-      )}
+      accessibilityLabel={tr(RangeHoursManager.titleKey(type))}
       accessibilityValue={{ text }}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={HIT_SLOP}
       onPress={() => openRangePicker({ type, startValue, endValue, onChangeValue })}
-      style={[styles.cell, style]}
+      style={[FormCellStyles.cell, styles.cell, style]}
     >
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={FormCellStyles.value} numberOfLines={1}>
         {text}
       </Text>
     </TouchableOpacity>
@@ -123,16 +117,6 @@ export function FormHourRange({
 }
 
 const styles = StyleSheet.create({
-  cell: {
-    justifyContent: 'center',
-    minHeight: 35,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors._BDBDBD,
-  },
-  text: {
-    textAlign: 'center',
-    fontFamily: Fonts.ROBOTO_REGULAR,
-    fontSize: Size.TEXT_14,
-    color: Colors._4A4A4A,
-  },
+  // a row of the hours form: lower than the other cells
+  cell: { minHeight: 35 },
 });

@@ -1,3 +1,5 @@
+import { type TranslationKey, TranslationKeys } from '../../i18n/TranslationKeys';
+
 /** The two range types and the quarter-hour labels of the range-hours slider. */
 export class RangeHoursManager {
   static readonly MORNING = 'morning';
@@ -6,6 +8,13 @@ export class RangeHoursManager {
   static readonly MORNING_END_HOUR = 14;
   static readonly AFTERNOON_START_HOUR = 14;
   static readonly AFTERNOON_END_HOUR = 24;
+
+  /** The caption of a range type: every type but the morning is the afternoon. */
+  static titleKey(type: string | null | undefined): TranslationKey {
+    return type === RangeHoursManager.MORNING
+      ? TranslationKeys.TR_HORARIO_DE_MANANA
+      : TranslationKeys.TR_HORARIO_DE_TARDE;
+  }
 
   /** The labels of one range type; an unknown type has none. */
   static buildHours(type: string): string[] {

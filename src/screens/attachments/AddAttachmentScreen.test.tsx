@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { setupTestDatabase } from '../../../test/support/db';
 import {
   insert,
@@ -33,14 +33,10 @@ const ERROR_UPDATING = 'Error updating the bulletin.';
 
 setupTestDatabase();
 
-let alerts: (string | undefined)[];
+const alerts = recordAlertMessages();
 
 beforeEach(() => {
   Translator.setLanguage('en');
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -5,7 +5,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
 import { ClientContact } from '../../core/entities/ClientContact';
-import { User } from '../../core/entities/User';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { AddAttachmentActions, type AddAttachmentState } from '../../core/store/slices/addAttachmentSlice';
 import { Collections } from '../../core/utils/Collections';
@@ -18,6 +17,7 @@ import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import type { SelectableItem } from '../pickers/SelectItemsScreen';
 import { saveAttachment } from './saveAttachment';
+import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 
@@ -31,15 +31,6 @@ export interface AddAttachmentController {
   removeReceiver: (contact: ClientContact) => void;
   doSelectReceivers: () => void;
   doAddAttachment: () => void;
-}
-
-function currentUser(): User | null {
-  try {
-    return User.getCurrent();
-  } catch (error) {
-    Logger.warn(TAG, 'Could not read the current user:', errorText(error));
-    return null;
-  }
 }
 
 /** The contacts that received the signed bulletin; rows of a bare address are not carried over. */
@@ -75,7 +66,7 @@ export function useAddAttachmentController(): AddAttachmentController {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const form = useSelector((state: RootState) => state.addAttachment);
-  const canEditReceivers = currentUser()?.can_edit_signature === true;
+  const canEditReceivers = readCurrentUser(TAG)?.can_edit_signature === true;
 
   useEffect(() => {
     dispatch(AddAttachmentActions.setClearReceivers());

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import {
   day,
@@ -15,6 +14,7 @@ import {
   renderNavigation,
   stacks,
 } from '../../../test/support/renderNavigation';
+import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { setUpSyncTests } from '../../../test/support/syncTestKit';
 import type { EntityValues } from '../../core/database/EntityClass';
 import { KervoDB } from '../../core/database/KervoDB';
@@ -47,16 +47,12 @@ afterEach(async () => {
 
 const kit = setUpSyncTests();
 
-let alerts: (string | undefined)[];
+const alerts = recordAlertMessages();
 
 beforeEach(() => {
   Translator.setLanguage('en');
   // the store outlives each test's database: the home list's rows are read again from this one
   ReduxStore.dispatch(HomeBulletinsActions.setLoadBulletins());
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
 });
 
 const DAY_MS = 86_400_000;

@@ -6,7 +6,7 @@ import { KervoDB } from '../../core/database/KervoDB';
 import { AppInfo } from '../../core/entities/AppInfo';
 import { BulletinStatus } from '../../core/entities/BulletinStatus';
 import { BulletinSubcategory } from '../../core/entities/BulletinSubcategory';
-import { User } from '../../core/entities/User';
+import type { User } from '../../core/entities/User';
 import { AuthManager } from '../../core/storage/AuthManager';
 import { Logger, errorText } from '../../core/utils/Logger';
 import { type TranslationKey, TranslationKeys } from '../../i18n/TranslationKeys';
@@ -15,6 +15,7 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { Icons } from '../../res/Icons';
+import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 
@@ -38,15 +39,6 @@ export const STATUS_FILTERS: readonly { text: TranslationKey; status: number | n
   { text: TranslationKeys.TR_CERRADO_CON_ANEXOS, status: BulletinStatus.CERRADO_CON_ANEXOS },
 ];
 
-function currentUser(): User | null {
-  try {
-    return User.getCurrent();
-  } catch (error) {
-    Logger.warn(TAG, 'the current user could not be read:', errorText(error));
-    return null;
-  }
-}
-
 function currentAppInfo(): AppInfo | null {
   return AppInfo.getCurrent();
 }
@@ -63,7 +55,7 @@ function isStoredSubcategory(id: number | null | undefined): id is number {
 
 /** The floating button's items the current user is offered, in menu order. */
 function floatingActionItems(): FloatingActionItem[] {
-  const user = currentUser();
+  const user = readCurrentUser(TAG);
   const appInfo = currentAppInfo();
   const items: FloatingActionItem[] = [];
   if (user?.create_bulletin_from_qr === true) {
@@ -106,7 +98,7 @@ function statusFilterOptions(choose: (status: number | null) => void): MenuConta
 
 /** After a synchronisation: without a current user the start-up decisions run again. */
 function checkUser(): void {
-  if (currentUser() === null) NavigationHelpers.resetToInitialLoading();
+  if (readCurrentUser(TAG) === null) NavigationHelpers.resetToInitialLoading();
 }
 
 /**
@@ -156,6 +148,6 @@ export const HomeBulletinsOperations = {
   checkUser,
   logout,
   replaceQrReaderWithEditor,
-  currentUser,
+  currentUser: (): User | null => readCurrentUser(TAG),
   currentAppInfo,
 };

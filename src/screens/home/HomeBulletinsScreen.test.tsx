@@ -4,12 +4,18 @@
 // The home list in the app's navigation, on real SQLite, synchronising over real HTTP with the
 // development back office. Kolkata keeps UTC + 5:30 all year, so local date texts are fixed.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { unreachableUrl } from '../../../test/support/appHarness';
+import { unreachableUrl, waitForSyncIdle } from '../../../test/support/appHarness';
 import { setCameraPermission } from '../../../test/support/cameraPermission';
 import { openTestDatabase } from '../../../test/support/db';
-import { insert, insertBulletin, insertSubcategory, insertUser } from '../../../test/support/entityFixtures';
+import {
+  BULLETIN_FLAGS,
+  insert,
+  insertBulletin,
+  insertSubcategory,
+  insertUser,
+} from '../../../test/support/entityFixtures';
 import { idsReadFrom, openRecordingDatabase, rowsReadFrom } from '../../../test/support/recordingDriver';
 import {
   layOutMenuProvider,
@@ -17,7 +23,8 @@ import {
   renderNavigation,
   stacks,
 } from '../../../test/support/renderNavigation';
-import { runSync, setUpSyncTests } from '../../../test/support/syncTestKit';
+import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
+import { runSync } from '../../../test/support/syncTestKit';
 import { BulletinViewTestIds } from '../../components/bulletin/BulletinView';
 import { FloatingActionButtonTestIds } from '../../components/FloatingActionButton';
 import { ToolbarTestIds } from '../../components/toolbar/Toolbar';
@@ -33,42 +40,19 @@ import { ReduxStore } from '../../core/store/ReduxStore';
 import { HomeBulletinsActions } from '../../core/store/slices/homeBulletinsSlice';
 import { SyncManager } from '../../core/sync/SyncManager';
 import { defaultVersions } from '../../core/sync/SyncVersions';
-import { Translator } from '../../i18n/Translator';
 import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Icons } from '../../res/Icons';
 import { QrScannerScreenTestIds } from '../qr/QrScannerScreen';
 import { HomeBulletinsScreenTestIds } from './HomeBulletinsScreen';
 
-// Declared before the kit's own hooks, so that it runs after the tree's clean-up (leaving an open
-// editor starts a synchronisation) and before the kit checks that no run is left in flight.
-afterEach(async () => {
-  await waitForSyncIdle();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const kit = setUpSyncTests();
-
-let alerts: (string | undefined)[];
+const { kit, alerts } = setUpScreenSyncTests();
 
 beforeEach(() => {
-  Translator.setLanguage('en');
-  // answers arrive over real HTTP on their own, outside act(); the waits below poll for them
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  // the app logs its decisions; they are not what these tests look at
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
   // the slice outlives a test, as it outlives a logout in the app
   ReduxStore.dispatch(HomeBulletinsActions.setCloseSearchAction());
   ReduxStore.dispatch(HomeBulletinsActions.setFilterBulletinStatus(null));
 });
-
-async function waitForSyncIdle(): Promise<void> {
-  await waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false), { timeout: 10000 });
-}
 
 /** The home list after a first synchronisation brought the back office's fixture data. */
 async function showHome(): Promise<void> {
@@ -218,19 +202,7 @@ describe('the list', () => {
           bulletin_status_id: 2,
           bulletin_number_draft: `BE-LM-${String(id).padStart(5, '0')}`,
           date: new Date(Date.UTC(2025, 0, 1) + id * 60_000),
-          has_transport: false,
-          assemble_type_mechanic: false,
-          assemble_type_electrical: false,
-          assemble_type_construction: false,
-          reparation_type_mechanic: false,
-          reparation_type_electrical: false,
-          reparation_type_construction: false,
-          modification_type_mechanic: false,
-          modification_type_electrical: false,
-          modification_type_construction: false,
-          start_type_void: false,
-          start_type_material: false,
-          is_multipart: false,
+          ...BULLETIN_FLAGS,
         });
       }
     });

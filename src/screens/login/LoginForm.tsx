@@ -1,9 +1,11 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AuthPasswordField } from '../../components/auth/AuthPasswordField';
+import { AuthSwitchLink } from '../../components/auth/AuthSwitchLink';
+import { AuthTextField } from '../../components/auth/AuthTextField';
 import { FormSubmitButton } from '../../components/buttons/FormSubmitButton';
 import { KeyboardViewTemplate } from '../../components/KeyboardViewTemplate';
 import { LoadingView } from '../../components/LoadingView';
-import { LMInput } from '../../components/lm-basic-widgets/LMInput';
 import { LMTextButton } from '../../components/lm-basic-widgets/LMTextButton';
 import type { LoginState } from '../../core/store/slices/loginSlice';
 import { LanguageManager } from '../../i18n/LanguageManager';
@@ -51,35 +53,21 @@ export function LoginForm({
         >
           <Image source={Icons.IC_LOGO_LOGIN} style={styles.logo} accessibilityIgnoresInvertColors />
 
-          <Text style={styles.label}>{tr(TranslationKeys.TR_USUARIO)}</Text>
-          <LMInput
+          <AuthTextField
+            label={tr(TranslationKeys.TR_USUARIO)}
             value={form.user}
             onChangeText={onChangeUser}
-            underlineVisible={false}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
-            style={styles.field}
-            inputStyle={styles.fieldText}
-            accessibilityLabel={tr(TranslationKeys.TR_USUARIO)}
           />
 
-          <Text style={styles.label}>{tr(TranslationKeys.TR_CONTRASENA)}</Text>
-          <LMInput
+          <AuthPasswordField
+            label={tr(TranslationKeys.TR_CONTRASENA)}
             value={form.password}
             onChangeText={onChangePassword}
-            underlineVisible={false}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={!form.passwordVisible}
-            eyeEnabled
-            eyeImage={Icons.IC_EYE}
-            eyeColor={Colors._FE0000}
-            eyeDisableColor={Colors._9B9B9B}
+            isPasswordVisible={form.passwordVisible}
             onPressEye={onPressEye}
-            style={styles.field}
-            inputStyle={styles.fieldText}
-            accessibilityLabel={tr(TranslationKeys.TR_CONTRASENA)}
           />
 
           <LMTextButton
@@ -100,17 +88,11 @@ export function LoginForm({
           />
 
           {Platform.OS === 'android' && (
-            <TouchableOpacity
-              accessibilityRole="link"
+            <AuthSwitchLink
+              question={tr(TranslationKeys.TR_NO_TIENES_CUENTA)}
+              action={tr(TranslationKeys.TR_REGISTRATE)}
               onPress={onPressRegister}
-              hitSlop={HIT_SLOP}
-              style={styles.register}
-            >
-              <Text style={styles.registerText}>
-                {tr(TranslationKeys.TR_NO_TIENES_CUENTA)}{' '}
-                <Text style={styles.registerLink}>{tr(TranslationKeys.TR_REGISTRATE)}</Text>
-              </Text>
-            </TouchableOpacity>
+            />
           )}
 
           <TouchableOpacity
@@ -132,20 +114,9 @@ export function LoginForm({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 48, paddingBottom: 24 },
   logo: { alignSelf: 'center', width: 240, height: 96, resizeMode: 'contain', marginBottom: 40 },
-  label: {
-    marginTop: 16,
-    color: Colors._9E9E9E,
-    fontSize: Size.TEXT_12,
-    fontFamily: Fonts.ROBOTO_REGULAR,
-  },
-  field: { borderBottomWidth: 1, borderBottomColor: Colors._BDBDBD, paddingVertical: 8 },
-  fieldText: { color: Colors._000000_A87, fontSize: Size.TEXT_16, fontFamily: Fonts.ROBOTO_REGULAR },
   forgotPassword: { alignSelf: 'flex-end', marginTop: 16 },
   link: { color: Colors._4A4A4A, fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_REGULAR },
   loginButton: { marginTop: 32 },
-  register: { alignSelf: 'center', marginTop: 24 },
-  registerText: { color: Colors._4A4A4A, fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_REGULAR },
-  registerLink: { color: Colors._FE0000, fontFamily: Fonts.ROBOTO_MEDIUM },
   language: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 // The ready-to-sign list in the app's navigation, on real SQLite, synchronising over real HTTP with
 // the development back office, which holds the ready bulletins so that every run brings them back.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { waitForSyncIdle } from '../../../test/support/appHarness';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import {
   ARRIETA,
@@ -11,7 +11,8 @@ import {
   Ready,
   seedReadyToSign,
 } from '../../../test/support/readyToSignFixtures';
-import { runSync, setUpSyncTests } from '../../../test/support/syncTestKit';
+import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
+import { runSync } from '../../../test/support/syncTestKit';
 import { BulletinViewTestIds } from '../../components/bulletin/BulletinView';
 import { ToolbarTestIds } from '../../components/toolbar/Toolbar';
 import { KervoDB } from '../../core/database/KervoDB';
@@ -20,7 +21,6 @@ import { ReduxStore } from '../../core/store/ReduxStore';
 import { BulletinListPendingSignActions } from '../../core/store/slices/bulletinListPendingSignSlice';
 import { SyncActions } from '../../core/store/slices/syncSlice';
 import { SyncManager } from '../../core/sync/SyncManager';
-import { Translator } from '../../i18n/Translator';
 import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { BulletinListPendingSignFlatListTestIds } from './BulletinListPendingSignFlatList';
@@ -28,34 +28,13 @@ import { BulletinListPendingSignFlatListTestIds } from './BulletinListPendingSig
 const OTHER_COMPANY =
   'The bulletin you are trying to select is not from the same company as the rest of the bulletins you have selected.';
 
-// Declared before the kit's hooks: it runs after the tree's clean-up (which removes the list and so
-// starts its synchronisation) and before the kit checks that no run is left in flight.
-afterEach(async () => {
-  await waitForSyncIdle();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const kit = setUpSyncTests();
-
-let alerts: (string | undefined)[];
+const { kit, alerts } = setUpScreenSyncTests();
 
 beforeEach(() => {
-  Translator.setLanguage('en');
-  // answers arrive over real HTTP on their own, outside act(); the waits below poll for them
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
   // the slice outlives a screen, as it does in the app
   ReduxStore.dispatch(BulletinListPendingSignActions.closeSearchAction());
   ReduxStore.dispatch(BulletinListPendingSignActions.unselectAllBulletin());
 });
-
-async function waitForSyncIdle(): Promise<void> {
-  await waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false), { timeout: 10000 });
-}
 
 /** The home list with the ready-to-sign list opened over it, on what the back office holds. */
 async function openList(ids?: readonly number[]): Promise<void> {

@@ -23,6 +23,7 @@ import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useBulletinListPendingSign } from './useBulletinListPendingSign';
 import { useLeaveScreen } from './useLeaveScreen';
 import { useSync } from './useSync';
+import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 
@@ -39,15 +40,6 @@ export interface BulletinListPendingSignController {
   doRefresh: () => void;
   onChangeCheckItem: (checked: boolean, bulletin: Bulletin) => void;
   doSign: () => void;
-}
-
-function currentUser(): User | null {
-  try {
-    return User.getCurrent();
-  } catch (error) {
-    Logger.warn(TAG, 'Could not read the current user:', errorText(error));
-    return null;
-  }
 }
 
 /**
@@ -81,7 +73,7 @@ export function useBulletinListPendingSignController(): BulletinListPendingSignC
   const { syncing, syncError } = useSync();
   const leaveList = useLeaveScreen();
 
-  const user = currentUser();
+  const user = readCurrentUser(TAG);
   const userAtLastDrawing = useRef<User | null>(user);
   useEffect(() => {
     userAtLastDrawing.current = user;
@@ -105,7 +97,7 @@ export function useBulletinListPendingSignController(): BulletinListPendingSignC
     // A user gone by the end of the run (the answer replaced the users) sends the app back to its
     // start, as does one already missing at the last drawing: the list cannot be shown without one.
     const checkUser = () => {
-      if (userAtLastDrawing.current === null || currentUser() === null) {
+      if (userAtLastDrawing.current === null || readCurrentUser(TAG) === null) {
         NavigationHelpers.resetToInitialLoading();
       }
     };

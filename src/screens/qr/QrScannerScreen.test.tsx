@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { setCameraPermission } from '../../../test/support/cameraPermission';
 import { setupTestDatabase } from '../../../test/support/db';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
@@ -17,16 +17,12 @@ const { tr } = Translator;
 
 setupTestDatabase();
 
-let alerts: (string | undefined)[];
+const alerts = recordAlertMessages();
 
 beforeEach(() => {
   Translator.setLanguage('en');
   // the store outlives each test's database: the home list's rows are read again from this one
   ReduxStore.dispatch(HomeBulletinsActions.setLoadBulletins());
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
 });
 
 // The render's clean-up leaves an editor opened below the reader, which starts a synchronisation:

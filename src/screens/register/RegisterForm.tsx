@@ -1,9 +1,11 @@
 import { type Ref, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AuthPasswordField } from '../../components/auth/AuthPasswordField';
+import { AuthSwitchLink } from '../../components/auth/AuthSwitchLink';
+import { AuthTextField } from '../../components/auth/AuthTextField';
 import { FormSubmitButton } from '../../components/buttons/FormSubmitButton';
 import { LoadingView } from '../../components/LoadingView';
-import { LMInput } from '../../components/lm-basic-widgets/LMInput';
 import { type SavedSignatureImage, SignView, type SignViewHandle } from '../../components/sign/SignView';
 import type { RegisterState } from '../../core/store/slices/registerSlice';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
@@ -27,8 +29,6 @@ export interface RegisterFormProps {
   onPressRegister: () => void;
   onPressLogin: () => void;
 }
-
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 // The registration form as the technician sees it; every action is reported to the screen.
 export function RegisterForm({
@@ -62,46 +62,28 @@ export function RegisterForm({
           <Image source={Icons.IC_LOGO_LOGIN} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
 
-        <Text style={styles.label}>{tr(TranslationKeys.TR_NOMBRE)}</Text>
-        <LMInput
+        <AuthTextField
+          label={tr(TranslationKeys.TR_NOMBRE)}
           value={form.name}
           onChangeText={onChangeName}
-          underlineVisible={false}
           autoCapitalize="words"
-          style={styles.field}
-          inputStyle={styles.fieldText}
-          accessibilityLabel={tr(TranslationKeys.TR_NOMBRE)}
         />
 
-        <Text style={styles.label}>{tr(TranslationKeys.TR_CORREO_ELECTRONICO_O_USUARIO)}</Text>
-        <LMInput
+        <AuthTextField
+          label={tr(TranslationKeys.TR_CORREO_ELECTRONICO_O_USUARIO)}
           value={form.email}
           onChangeText={onChangeEmail}
-          underlineVisible={false}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
-          style={styles.field}
-          inputStyle={styles.fieldText}
-          accessibilityLabel={tr(TranslationKeys.TR_CORREO_ELECTRONICO_O_USUARIO)}
         />
 
-        <Text style={styles.label}>{tr(TranslationKeys.TR_CONTRASENA)}</Text>
-        <LMInput
+        <AuthPasswordField
+          label={tr(TranslationKeys.TR_CONTRASENA)}
           value={form.password}
           onChangeText={onChangePassword}
-          underlineVisible={false}
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={!form.passwordVisible}
-          eyeEnabled
-          eyeImage={Icons.IC_EYE}
-          eyeColor={Colors._FE0000}
-          eyeDisableColor={Colors._9B9B9B}
+          isPasswordVisible={form.passwordVisible}
           onPressEye={onPressEye}
-          style={styles.field}
-          inputStyle={styles.fieldText}
-          accessibilityLabel={tr(TranslationKeys.TR_CONTRASENA)}
         />
 
         <Text style={styles.label}>{tr(TranslationKeys.TR_FIRMA)}</Text>
@@ -121,17 +103,11 @@ export function RegisterForm({
           style={styles.registerButton}
         />
 
-        <TouchableOpacity
-          accessibilityRole="link"
+        <AuthSwitchLink
+          question={tr(TranslationKeys.TR_YA_TIENES_CUENTA)}
+          action={tr(TranslationKeys.TR_ACCEDE)}
           onPress={onPressLogin}
-          hitSlop={HIT_SLOP}
-          style={styles.login}
-        >
-          <Text style={styles.loginText}>
-            {tr(TranslationKeys.TR_YA_TIENES_CUENTA)}{' '}
-            <Text style={styles.loginLink}>{tr(TranslationKeys.TR_ACCEDE)}</Text>
-          </Text>
-        </TouchableOpacity>
+        />
       </ScrollView>
       <LoadingView loading={form.loading} style={styles.overlay} />
     </View>
@@ -149,12 +125,7 @@ const styles = StyleSheet.create({
     fontSize: Size.TEXT_12,
     fontFamily: Fonts.ROBOTO_REGULAR,
   },
-  field: { borderBottomWidth: 1, borderBottomColor: Colors._BDBDBD, paddingVertical: 8 },
-  fieldText: { color: Colors._000000_A87, fontSize: Size.TEXT_16, fontFamily: Fonts.ROBOTO_REGULAR },
   pad: { marginTop: 10 },
   registerButton: { marginTop: 32 },
-  login: { alignSelf: 'center', marginTop: 24 },
-  loginText: { color: Colors._4A4A4A, fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_REGULAR },
-  loginLink: { color: Colors._FE0000, fontFamily: Fonts.ROBOTO_MEDIUM },
   overlay: { elevation: 4 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
+import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { makeTempDir } from '../../../test/support/db';
 import {
   insert,
@@ -47,7 +47,7 @@ const UPDATE_ERROR = 'Error updating the bulletin.';
 const BULLETIN_ID = -1;
 const FREE_TEXT_SUBCATEGORY = 5;
 
-let alerts: (string | undefined)[];
+const alerts = recordAlertMessages();
 
 beforeEach(() => {
   Translator.setLanguage('en');
@@ -55,10 +55,6 @@ beforeEach(() => {
   ReduxStore.dispatch(BulletinBuilderActions.setBulletinId(null));
   ReduxStore.dispatch(SignActions.clearForm());
   __setDocumentDirectory(makeTempDir('kervo-resume-'));
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
   // the editor's leaving steps and the sync log
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -3,12 +3,14 @@
 // ready bulletins, so that every run brings them back). The signing goes through the real signing
 // screen, its pad page played by the canvas helpers, and the real close dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { waitForSyncIdle } from '../../../test/support/appHarness';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import { closeOnServer, Ready, seedReadyToSign } from '../../../test/support/readyToSignFixtures';
 import { answerSignature, SIGNATURE_PNG, strokeSignature } from '../../../test/support/signatureCanvas';
-import { runSync, setUpSyncTests } from '../../../test/support/syncTestKit';
+import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
+import { runSync } from '../../../test/support/syncTestKit';
 import { KervoDB } from '../../core/database/KervoDB';
 import { Bulletin } from '../../core/entities/Bulletin';
 import { BulletinSignatureClientContact } from '../../core/entities/BulletinSignatureClientContact';
@@ -17,38 +19,16 @@ import { User } from '../../core/entities/User';
 import { ReduxStore } from '../../core/store/ReduxStore';
 import { BulletinListPendingSignActions } from '../../core/store/slices/bulletinListPendingSignSlice';
 import { Colors } from '../../res/Colors';
-import { Translator } from '../../i18n/Translator';
 import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { ResumeBatchCarouselPagesTestIds } from './ResumeBatchCarouselPages';
 
-// Declared before the kit's hooks: it runs after the tree's clean-up (which removes the list and so
-// starts its synchronisation) and before the kit checks that no run is left in flight.
-afterEach(async () => {
-  await waitForSyncIdle();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const kit = setUpSyncTests();
-
-let alerts: (string | undefined)[];
+const { kit, alerts } = setUpScreenSyncTests();
 
 beforeEach(() => {
-  Translator.setLanguage('en');
-  // answers arrive over real HTTP on their own, outside act(); the waits below poll for them
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
   ReduxStore.dispatch(BulletinListPendingSignActions.closeSearchAction());
   ReduxStore.dispatch(BulletinListPendingSignActions.unselectAllBulletin());
 });
-
-async function waitForSyncIdle(): Promise<void> {
-  await waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false), { timeout: 10000 });
-}
 
 const name = (id: number) => `BT-2025-00${id}`;
 const pager = () => screen.getByTestId(ResumeBatchCarouselPagesTestIds.PAGER);

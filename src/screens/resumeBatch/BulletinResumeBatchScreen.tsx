@@ -1,12 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { BtnRounded } from '../../components/buttons/BtnRounded';
 import { BackButtonImage, Toolbar } from '../../components/toolbar/Toolbar';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
-import { Icons } from '../../res/Icons';
 import { Styles } from '../../res/Styles';
+import { FloatingSignButton } from '../pendingSign/FloatingSignButton';
 import { ResumeBatchCarouselPages } from './ResumeBatchCarouselPages';
 import { useBulletinResumeBatchController } from './useBulletinResumeBatchController';
 
@@ -30,20 +29,7 @@ export function BulletinResumeBatchScreen() {
         backButton={BackButtonImage.IMAGE_ARROW_BACK}
       />
       <ResumeBatchCarouselPages bulletins={bulletins} />
-      {bulletins.length > 0 && (
-        <View style={styles.floating} pointerEvents="box-none">
-          <BtnRounded
-            text={tr(TranslationKeys.TR_FIRMAR_Y_CERRAR)}
-            accessibilityLabel={tr(TranslationKeys.TR_FIRMAR_Y_CERRAR)}
-            icon={Icons.IC_SIGN}
-            onPress={doSign}
-          />
-        </View>
-      )}
+      {bulletins.length > 0 && <FloatingSignButton onPress={doSign} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 15, alignItems: 'center' },
-});

@@ -9,7 +9,6 @@ import type { SignResult } from '../../core/model/SignResult';
 import type { AppDispatch } from '../../core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../core/store/slices/bulletinBuilderSlice';
 import { BulletinHoursActions } from '../../core/store/slices/bulletinHoursSlice';
-import { Logger, errorText } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import type { MainStackParamList } from '../../navigation/RouteParams';
@@ -17,6 +16,7 @@ import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useBulletinListPendingSign } from '../pendingSign/useBulletinListPendingSign';
 import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
 import { BatchSigning } from './BatchSigning';
+import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 
@@ -28,15 +28,6 @@ export interface BulletinResumeBatchController {
   /** The ticked bulletins still ready to sign, in the order ticked. */
   bulletins: Bulletin[];
   doSign: () => void;
-}
-
-function currentUser(): User | null {
-  try {
-    return User.getCurrent();
-  } catch (error) {
-    Logger.warn(TAG, 'Could not read the current user:', errorText(error));
-    return null;
-  }
 }
 
 /**
@@ -51,7 +42,7 @@ export function useBulletinResumeBatchController(): BulletinResumeBatchControlle
   const { bulletinSelectedIds } = useBulletinListPendingSign();
   const leaveBatch = useLeaveScreen();
 
-  const user = currentUser();
+  const user = readCurrentUser(TAG);
   const bulletins = BatchSigning.readBatch(bulletinSelectedIds);
   const handler = route.params?.handler;
 

@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, AppState, PermissionsAndroid, Platform } from 'react-native';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
+import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { makeTempDir, setupTestDatabase } from '../../../test/support/db';
 import {
   insert,
@@ -52,7 +53,7 @@ const ALL_RIGHTS: EntityValues<User> = {
   can_add_signature_contacts: true,
 };
 
-let alerts: (string | undefined)[];
+const alerts = recordAlertMessages();
 
 beforeEach(() => {
   Translator.setLanguage('en');
@@ -60,10 +61,6 @@ beforeEach(() => {
   ReduxStore.dispatch(BulletinBuilderActions.setBulletinId(null));
   ReduxStore.dispatch(SignActions.clearForm());
   __setDocumentDirectory(makeTempDir('kervo-sign-'));
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    alerts.push(message);
-  });
 });
 
 afterEach(() => jest.useRealTimers());

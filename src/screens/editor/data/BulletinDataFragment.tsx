@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView } from '../../../components/LoadingView';
 import { KervoCheckBox } from '../../../components/checkbox/KervoCheckBox';
-import { FormInput } from '../../../components/form/FormInput';
+import { FormInput, type FormInputProps } from '../../../components/form/FormInput';
 import { FormLabel } from '../../../components/form/FormLabel';
 import { FormMultiSelector } from '../../../components/form/FormMultiSelector';
 import { FormSelector } from '../../../components/form/FormSelector';
@@ -24,7 +25,7 @@ import { useBulletinDataController } from './useBulletinDataController';
 
 const { tr } = Translator;
 
-const WORK_STEP_MAX_LENGTH = 40;
+const WORK_STEP_INPUT = { maxLength: 40, autoCapitalize: 'characters' } satisfies Partial<FormInputProps>;
 
 export const BulletinDataFragmentTestIds = {
   TAB: 'bulletin-data-tab',
@@ -44,6 +45,50 @@ function Annexes({ bulletin }: { bulletin: Bulletin }) {
           marginBottom={position < annexes.length - 1 ? ANNEX_SPACING : 0}
         />
       ))}
+    </View>
+  );
+}
+
+interface ScannableFieldProps {
+  caption: string;
+  value: string | null | undefined;
+  onChangeText: (text: string) => void;
+  onPressQr: () => void;
+  disabled: boolean;
+  /** Only what is given reaches the field, so its own defaults hold for the rest. */
+  inputProps?: Partial<FormInputProps>;
+  /** The buttons between the field and the QR button. */
+  children: ReactNode;
+}
+
+/** A field that is typed, filled by the caller's buttons or read from a QR code. */
+function ScannableField({
+  caption,
+  value,
+  onChangeText,
+  onPressQr,
+  disabled,
+  inputProps,
+  children,
+}: ScannableFieldProps) {
+  return (
+    <View style={styles.fieldRow}>
+      <FormInput
+        accessibilityLabel={caption}
+        viewStyle={styles.field}
+        usePropValue
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        {...inputProps}
+        disabled={disabled}
+      />
+      {children}
+      <FieldIconButton
+        icon={Icons.IC_QR}
+        label={tr(TranslationKeys.TR_ESCANEAR_QR)}
+        onPress={onPressQr}
+        disabled={disabled}
+      />
     </View>
   );
 }
@@ -68,7 +113,6 @@ export function BulletinDataFragment() {
   const plateCaption = tr(TranslationKeys.TR_N_DE_MATRICULA);
   const machineTypeCaption = tr(TranslationKeys.TR_TIPO_DE_MAQUINA);
   const workStepCaption = tr(TranslationKeys.TR_FASE_MONTAJE_ORDEN_REPARACION);
-  const qrLabel = tr(TranslationKeys.TR_ESCANEAR_QR);
 
   return (
     <ScrollView
@@ -152,28 +196,20 @@ export function BulletinDataFragment() {
 
       {rows.licensePlate.isVisible && (
         <FormLabel label={plateCaption} required={rows.licensePlate.isRequired}>
-          <View style={styles.fieldRow}>
-            <FormInput
-              accessibilityLabel={plateCaption}
-              viewStyle={styles.field}
-              usePropValue
-              value={bulletin.machine ?? ''}
-              onChangeText={(text) => controller.setValue({ key: 'machine', value: text })}
-              disabled={disabledInput}
-            />
+          <ScannableField
+            caption={plateCaption}
+            value={bulletin.machine}
+            onChangeText={(text) => controller.setValue({ key: 'machine', value: text })}
+            onPressQr={controller.openQrScannerScreen}
+            disabled={disabledInput}
+          >
             <FieldIconButton
               icon={Icons.IC_SEARCH}
               label={tr(TranslationKeys.TR_SELECCIONA_UNA_MAQUINA)}
               onPress={controller.openMachineSearchDialog}
               disabled={disabledInput}
             />
-            <FieldIconButton
-              icon={Icons.IC_QR}
-              label={qrLabel}
-              onPress={controller.openQrScannerScreen}
-              disabled={disabledInput}
-            />
-          </View>
+          </ScannableField>
         </FormLabel>
       )}
 
@@ -191,17 +227,14 @@ export function BulletinDataFragment() {
 
       {rows.workStep.isVisible && (
         <FormLabel label={workStepCaption} required={rows.workStep.isRequired}>
-          <View style={styles.fieldRow}>
-            <FormInput
-              accessibilityLabel={workStepCaption}
-              viewStyle={styles.field}
-              usePropValue
-              value={bulletin.work_step_value ?? ''}
-              onChangeText={controller.setWorkStepValue}
-              maxLength={WORK_STEP_MAX_LENGTH}
-              autoCapitalize="characters"
-              disabled={disabledInput}
-            />
+          <ScannableField
+            caption={workStepCaption}
+            value={bulletin.work_step_value}
+            onChangeText={controller.setWorkStepValue}
+            onPressQr={controller.openQrScannerScreen}
+            disabled={disabledInput}
+            inputProps={WORK_STEP_INPUT}
+          >
             {rows.isWorkStepLinked ? (
               <FieldIconButton
                 icon={Icons.IC_CLOSE}
@@ -217,13 +250,7 @@ export function BulletinDataFragment() {
                 disabled={disabledInput}
               />
             )}
-            <FieldIconButton
-              icon={Icons.IC_QR}
-              label={qrLabel}
-              onPress={controller.openQrScannerScreen}
-              disabled={disabledInput}
-            />
-          </View>
+          </ScannableField>
           {rows.workStepName !== null && <Text style={styles.workStepName}>{rows.workStepName}</Text>}
         </FormLabel>
       )}

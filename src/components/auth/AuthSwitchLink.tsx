@@ -1,0 +1,31 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Colors } from '../../res/Colors';
+import { Fonts } from '../../res/Fonts';
+import { Size } from '../../res/Size';
+
+export interface AuthSwitchLinkProps {
+  question: string;
+  /** The red word after the question. */
+  action: string;
+  onPress: () => void;
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** The line below the login or registration form that leads to the other form. */
+export function AuthSwitchLink({ question, action, onPress }: AuthSwitchLinkProps) {
+  return (
+    <TouchableOpacity accessibilityRole="link" onPress={onPress} hitSlop={HIT_SLOP} style={styles.link}>
+      <Text style={styles.question}>
+        {question} <Text style={styles.action}>{action}</Text>
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', marginTop: 24 },
+  question: { color: Colors._4A4A4A, fontSize: Size.TEXT_14, fontFamily: Fonts.ROBOTO_REGULAR },
+  action: { color: Colors._FE0000, fontFamily: Fonts.ROBOTO_MEDIUM },
+});
