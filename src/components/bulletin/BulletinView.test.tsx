@@ -138,6 +138,14 @@ test('the check box shows only with both check properties and reports the new st
   expect(onChangeCheckItem).toHaveBeenCalledWith(true, row);
 });
 
+test('the check box keeps its own width, so the name and client are not squeezed into half the row', async () => {
+  await render(<BulletinView bulletin={bulletin()} checkedItem={false} onChangeCheckItem={jest.fn()} />);
+  const boxStyle = StyleSheet.flatten(screen.getByRole('checkbox', { name: 'BE-LM-00012' }).props.style);
+  expect(boxStyle.flex ?? 0).toBe(0);
+  expect(boxStyle.flexGrow ?? 0).toBe(0);
+  expect(boxStyle.flexBasis ?? 'auto').toBe('auto');
+});
+
 test('the same live row drawn again shows every value that changed since', async () => {
   // Given a row drawn with its values
   storeStatuses();

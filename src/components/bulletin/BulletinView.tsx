@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors._000000_A12,
   },
-  check: { marginRight: 8 },
+  // the check box grows by default; here it keeps its own width so the texts get the rest of the row
+  check: { flex: 0, flexBasis: 'auto', marginRight: 8 },
   statusColumn: { width: 72, alignItems: 'center', marginRight: 12 },
   statusImage: { width: 32, height: 32 },
   statusName: {
