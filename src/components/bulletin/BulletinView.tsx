@@ -40,7 +40,7 @@ const STATUS_IMAGES: Readonly<Record<number, ImageSourcePropType>> = {
 };
 
 /** The image of a bulletin status; the draft image for any status without its own. */
-export function statusImageOf(statusId: number | null | undefined): ImageSourcePropType {
+function statusImageOf(statusId: number | null | undefined): ImageSourcePropType {
   return (statusId != null && STATUS_IMAGES[statusId]) || Icons.IC_BULLETIN_STATE_BORRADOR;
 }
 

@@ -19,7 +19,7 @@ export interface CloseBulletinDialogParams {
 }
 
 /** The question: the multipart wording with the count, or the single-bulletin one for none. */
-export function closeQuestionOf(multipartCount: number | undefined): string {
+function closeQuestionOf(multipartCount: number | undefined): string {
   const { tr } = Translator;
   return multipartCount != null && multipartCount !== 0
     ? tr(TranslationKeys.TR_ESTA_SEGURO_DE_CERRAR_EL_BOLETIN_MULTIPART, String(multipartCount))

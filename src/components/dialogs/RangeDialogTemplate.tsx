@@ -2,14 +2,9 @@ import type { ReactNode } from 'react';
 
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { Styles } from '../../res/Styles';
-import { LMTextButton } from '../lm-basic-widgets/LMTextButton';
 import { RangeHoursManager } from '../rangeHours/RangeHoursManager';
-import {
-  DIALOG_BUTTON_ACTIVE_OPACITY,
-  DIALOG_BUTTON_HIT_SLOP,
-  DialogsModalTemplate,
-} from './DialogsModalTemplate';
+import { DialogAcceptButton } from './DialogAcceptButton';
+import { DialogsModalTemplate } from './DialogsModalTemplate';
 
 export interface RangeDialogTemplateProps {
   /** "morning"; any other value (or none) is the afternoon. */
@@ -27,19 +22,9 @@ export function RangeDialogTemplate({ type, onRemove, onAccept, children }: Rang
       title={tr(RangeHoursManager.titleKey(type))}
       buttons={{
         extraButton: {
+          // the frame's own button look, always enabled
           component: (
-            <LMTextButton
-              onPress={onRemove}
-              textStyle={Styles.btnTextStyle}
-              style={Styles.btnStyle}
-              textProps={{}}
-              touchableOpacityProps={{
-                activeOpacity: DIALOG_BUTTON_ACTIVE_OPACITY,
-                hitSlop: DIALOG_BUTTON_HIT_SLOP,
-              }}
-            >
-              {tr(TranslationKeys.TR_ELIMINAR).toUpperCase()}
-            </LMTextButton>
+            <DialogAcceptButton label={tr(TranslationKeys.TR_ELIMINAR)} enabled onPress={onRemove} />
           ),
         },
         accept: { onPress: onAccept },

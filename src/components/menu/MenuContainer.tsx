@@ -28,9 +28,6 @@ export interface MenuContainerOption {
   onPress: () => void;
 }
 
-/** The same row under a shorter name. */
-export type MenuItem = MenuContainerOption;
-
 export interface MenuContainerProps {
   /** Image of the trigger, 20 x 20 unless menuImageStyle changes it. */
   menuImage?: ImageSourcePropType;

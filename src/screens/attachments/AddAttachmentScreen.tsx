@@ -11,7 +11,7 @@ import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Icons } from '../../res/Icons';
 import { Styles } from '../../res/Styles';
-import { MASKED_RECEIVER } from './AttachmentView';
+import { MASKED_CONTACT } from '../../res/MaskedContact';
 import { useAddAttachmentController } from './useAddAttachmentController';
 
 const { tr } = Translator;
@@ -22,7 +22,7 @@ export function AddAttachmentScreen() {
     useAddAttachmentController();
 
   const receiverItems: MultiSelectorItem[] = form.receivers.map((contact) => ({
-    text: canEditReceivers ? (contact.name ?? '') : MASKED_RECEIVER,
+    text: canEditReceivers ? (contact.name ?? '') : MASKED_CONTACT,
     onPressRemove: () => removeReceiver(contact),
   }));
 

@@ -10,12 +10,12 @@ import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Icons } from '../../res/Icons';
+import { MASKED_CONTACT } from '../../res/MaskedContact';
 import { Size } from '../../res/Size';
 
 const { tr } = Translator;
 
 /** What a user without the right to see receivers reads in their place. */
-export const MASKED_RECEIVER = '* * * * *';
 
 export interface AttachmentViewProps {
   /** Nothing is drawn without it. */
@@ -28,7 +28,7 @@ export interface AttachmentViewProps {
 
 /** A receiver line: the stored contact's name, else the row's address; masked without the right. */
 function receiverText(receiver: BulletinAttachmentClientContact, canSeeReceivers: boolean): string {
-  if (!canSeeReceivers) return MASKED_RECEIVER;
+  if (!canSeeReceivers) return MASKED_CONTACT;
   const contact = receiver.clientContact;
   if (contact !== null) return contact.name ?? '';
   return receiver.client_contact_email ?? '';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
@@ -66,7 +66,8 @@ export function useAddAttachmentController(): AddAttachmentController {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const form = useSelector((state: RootState) => state.addAttachment);
-  const canEditReceivers = readCurrentUser(TAG)?.can_edit_signature === true;
+  // read once: the notes field draws the screen again on every keystroke
+  const canEditReceivers = useMemo(() => readCurrentUser(TAG)?.can_edit_signature === true, []);
 
   useEffect(() => {
     dispatch(AddAttachmentActions.setClearReceivers());

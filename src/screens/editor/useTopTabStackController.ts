@@ -1,16 +1,15 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { Bulletin } from '../../core/entities/Bulletin';
 import { BulletinTechnicals } from '../../core/entities/BulletinTechnicals';
-import type { AppDispatch } from '../../core/store/ReduxStore';
+import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../core/store/slices/bulletinBuilderSlice';
 import { BulletinHoursActions } from '../../core/store/slices/bulletinHoursSlice';
 import { SyncManager } from '../../core/sync/SyncManager';
 import { Logger, errorText } from '../../core/utils/Logger';
 import type { MainStackParamList } from '../../navigation/RouteParams';
-import { useBulletinBuilder } from './useBulletinBuilder';
 
 const TAG = '[Editor]';
 
@@ -50,9 +49,16 @@ export interface TopTabStackController {
 export function useTopTabStackController(): TopTabStackController {
   const route = useRoute<RouteProp<MainStackParamList, 'TopTabStack'>>();
   const dispatch = useDispatch<AppDispatch>();
-  const builder = useBulletinBuilder();
   // the route's id as the editor opened; later parameter changes do not re-open it
   const [bulletinId] = useState(() => routeBulletinId(route.params));
+  // only readiness: the tabs and the tab bar follow the slice themselves, so an edit does not
+  // draw the navigator again
+  const isReady = useSelector(
+    (state: RootState) =>
+      bulletinId !== null &&
+      state.bulletinBuilder.bulletinId === bulletinId &&
+      state.bulletinBuilder.bulletin !== null,
+  );
 
   useEffect(() => {
     if (bulletinId !== null) {
@@ -65,5 +71,5 @@ export function useTopTabStackController(): TopTabStackController {
     };
   }, [bulletinId, dispatch]);
 
-  return { isReady: bulletinId !== null && builder.bulletinId === bulletinId && builder.bulletin !== null };
+  return { isReady };
 }

@@ -53,12 +53,11 @@ function isStoredSubcategory(id: number | null | undefined): id is number {
   }
 }
 
-/** The floating button's items the current user is offered, in menu order. */
-function floatingActionItems(): FloatingActionItem[] {
-  const user = readCurrentUser(TAG);
+/** The floating button's items the user is offered, in menu order. */
+function floatingActionItems(user: User): FloatingActionItem[] {
   const appInfo = currentAppInfo();
   const items: FloatingActionItem[] = [];
-  if (user?.create_bulletin_from_qr === true) {
+  if (user.create_bulletin_from_qr === true) {
     items.push({
       name: FloatingAction.QR,
       position: 1,

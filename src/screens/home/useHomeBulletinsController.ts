@@ -206,7 +206,7 @@ export function useHomeBulletinsController(): HomeBulletinsController {
     searcher,
     filterOptions,
     moreOptions,
-    floatingItems: user === null ? [] : HomeBulletinsOperations.floatingActionItems(),
+    floatingItems: user === null ? [] : HomeBulletinsOperations.floatingActionItems(user),
     createBulletin,
     floatingButtonAction,
     openBulletin,

@@ -6,11 +6,11 @@ import type { User } from '../../core/entities/User';
 import { Collections } from '../../core/utils/Collections';
 import { type TranslationKey, TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
+import { MASKED_CONTACT } from '../../res/MaskedContact';
 
 const { tr } = Translator;
 
 /** What a receiver that is a client contact reads as for a user who may not see the contacts. */
-export const MASKED_CONTACT = '* * * * *';
 
 /** Statuses in which a bulletin still has status actions (and the summary keeps room for them). */
 export const ACTIONABLE_STATUSES: readonly number[] = [

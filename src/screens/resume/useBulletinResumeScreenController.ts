@@ -1,10 +1,4 @@
-import {
-  type NavigationProp,
-  type RouteProp,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -25,6 +19,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useBulletinBuilder } from '../editor/useBulletinBuilder';
+import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
 import { hasStatusActions } from './BulletinResumeRows';
 import { BulletinStatusChanges } from './BulletinStatusChanges';
 import { readCurrentUser } from './readCurrentUser';
@@ -109,12 +104,8 @@ export function useBulletinResumeScreenController(): BulletinResumeScreenControl
   const [signatureBase64, setSignatureBase64] = useState<string | null>('');
   const returnResume = route.params?.returnResume;
 
-  const leaveSummary = useCallback(() => {
-    const stack = navigation.getState();
-    // already gone (a reset): nothing else is closed in its place
-    if (stack == null || !stack.routes.some((candidate) => candidate.key === route.key)) return;
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
-  }, [navigation, route.key]);
+  // already gone (a reset): nothing else is closed in its place
+  const leaveSummary = useLeaveScreen();
 
   const tellEditor = useCallback(() => {
     try {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageScrollEvent } from 'react-native-pager-view';
 
@@ -43,6 +43,16 @@ export function ResumeBatchCarouselPages({ bulletins }: ResumeBatchCarouselPages
     const page = Math.round(position + offset);
     setCurPage((current) => (page === current ? current : page));
   }, []);
+  // a page change moves the dots only: the summaries are not read from the database again
+  const pages = useMemo(
+    () =>
+      bulletins.map((bulletin) => (
+        <View key={String(bulletin.id)} style={Styles.flex1} collapsable={false}>
+          <BulletinResumeFragment bulletin={bulletin} />
+        </View>
+      )),
+    [bulletins],
+  );
 
   return (
     <View style={Styles.flex1}>
@@ -52,11 +62,7 @@ export function ResumeBatchCarouselPages({ bulletins }: ResumeBatchCarouselPages
         initialPage={0}
         onPageScroll={onPageScroll}
       >
-        {bulletins.map((bulletin) => (
-          <View key={String(bulletin.id)} style={Styles.flex1} collapsable={false}>
-            <BulletinResumeFragment bulletin={bulletin} />
-          </View>
-        ))}
+        {pages}
       </PagerView>
       {bulletins.length > 1 && (
         // a page may drop out (closed elsewhere): the last page is then the current one

@@ -1,11 +1,5 @@
-import {
-  type NavigationProp,
-  type RouteProp,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { MultiSelectorItem } from '../../components/form/FormMultiSelector';
@@ -24,8 +18,9 @@ import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
 import type { SelectableItem } from '../pickers/SelectItemsScreen';
-import { MASKED_CONTACT } from '../resume/BulletinResumeRows';
+import { MASKED_CONTACT } from '../../res/MaskedContact';
 import { readCurrentUser } from '../resume/readCurrentUser';
 import { prefillSignForm } from './SignFormPrefill';
 import { useSing } from './useSing';
@@ -99,7 +94,8 @@ export function useSignScreenController(): SignScreenController {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const form = useSing();
-  const user = readCurrentUser(TAG);
+  // the rights are read once: the name and comment fields draw the screen again on every keystroke
+  const user = useMemo(() => readCurrentUser(TAG), []);
   const canEditSignature = user?.can_edit_signature === true;
   const canAddSignatureContacts = user?.can_add_signature_contacts === true;
   const isCloseBulletin = route.params?.closeBulletin === true;
@@ -133,12 +129,8 @@ export function useSignScreenController(): SignScreenController {
     };
   }, [navigation]);
 
-  const leaveOwnRoute = useCallback(() => {
-    const stack = navigation.getState();
-    // already gone (the opener closed it): nothing else is closed in its place
-    if (stack == null || !stack.routes.some((candidate) => candidate.key === route.key)) return;
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
-  }, [navigation, route.key]);
+  // already gone (the opener closed it): nothing else is closed in its place
+  const leaveOwnRoute = useLeaveScreen();
 
   const leave = useCallback(() => {
     isLeft.current = true;

@@ -122,7 +122,9 @@ function openMachineSearchDialog(store: BulletinStore): void {
 /** Writes the work-step text and links the stored step of exactly that code (any client's), or none. */
 function setWorkStepValue(store: BulletinStore, text: string): void {
   setValue(store, { key: 'work_step_value', value: text });
-  setValue(store, { key: 'work_step_id', value: WorkStep.findBySqlServerId(text)?.id ?? null });
+  const stepId = WorkStep.findBySqlServerId(text)?.id ?? null;
+  // runs on every keystroke: the link is written only when it changes
+  if (openBulletin(store)?.work_step_id !== stepId) setValue(store, { key: 'work_step_id', value: stepId });
 }
 
 function openWorkStepSearchDialog(store: BulletinStore): void {

@@ -170,7 +170,7 @@ export function BulletinDataFragment() {
         <FormLabel label={clientCaption} required={rows.client.isRequired}>
           <FormSelector
             accessibilityLabel={clientCaption}
-            text={bulletin.client?.alias ?? ''}
+            text={rows.clientAlias}
             onPress={disabledInput ? undefined : controller.openClientSearchDialog}
             disabled={disabledInput}
           />

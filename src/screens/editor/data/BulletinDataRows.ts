@@ -22,6 +22,8 @@ export interface DataTabRows {
   /** Row 5: the list of subordinate technicians. */
   isTechnicalsShown: boolean;
   client: ShownField;
+  /** Row 6's text: the client's alias, empty without a client or while the row is hidden. */
+  clientAlias: string;
   /** Row 7: the client's business name. */
   businessName: string | null;
   otherClient: ShownField;
@@ -65,6 +67,7 @@ export const BulletinDataRows = {
       isMultipartShown,
       isTechnicalsShown: isMultipartShown && bulletin.is_multipart === true,
       client,
+      clientAlias: clientRow?.alias ?? '',
       businessName: clientRow !== null ? (clientRow.name ?? '') : null,
       otherClient: FieldDisplay.of(subcategory?.other_client_form_field_configuration_id),
       licensePlate: FieldDisplay.of(subcategory?.license_plate_form_field_configuration_id),

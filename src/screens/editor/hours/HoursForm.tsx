@@ -77,7 +77,7 @@ const selectForm = (state: RootState) => state.bulletinHours;
 /** The inline form of the record being edited: every field reads the hours slice and changes it. */
 export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const { bulletin } = useBulletinBuilder();
+  const { bulletin, revision } = useBulletinBuilder();
   const { bulletinHoursIdForm, form, formValid } = useSelector(selectForm);
 
   // the option lists are read once, when the form opens
@@ -115,13 +115,25 @@ export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
     [catalogues, form.travel_night_type_id],
   );
 
-  const subcategory = bulletin?.bulletin_subcategory ?? null;
-  if (bulletin === null || subcategory === null || AppInfo.getCurrent() === null) return null;
+  // what the bulletin decides about the form, read again only when the bulletin is (not per keystroke)
+  const layout = useMemo(
+    () => {
+      const subcategory = bulletin?.bulletin_subcategory ?? null;
+      if (bulletin === null || subcategory === null || AppInfo.getCurrent() === null) return null;
+      return {
+        areHoursVisible: FormField.isVisible(subcategory.hours_hours_form_field_configuration_id),
+        isTravelNightVisible: FormField.isVisible(subcategory.travel_night_form_field_configuration_id),
+        // any day on holiday and guard bulletins; otherwise the technician's window
+        isFreeDate: BulletinHoursRules.bulletinKind(bulletin) !== 'ordinary',
+      };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new revision is what says the live row changed
+    [bulletin, revision],
+  );
 
-  const areHoursVisible = FormField.isVisible(subcategory.hours_hours_form_field_configuration_id);
-  const isTravelNightVisible = FormField.isVisible(subcategory.travel_night_form_field_configuration_id);
-  // any day on holiday and guard bulletins; otherwise the technician's window, as of now
-  const isFreeDate = BulletinHoursRules.bulletinKind(bulletin) !== 'ordinary';
+  if (layout === null) return null;
+  const { areHoursVisible, isTravelNightVisible, isFreeDate } = layout;
+  // the window moves with today, so it is worked out at each drawing
   const minDate = isFreeDate ? undefined : DateUtils.buildMinAvailableDate();
   const maxDate = isFreeDate ? undefined : DateUtils.buildMaxAvailableDate();
   const isStoredRecord = bulletinHoursIdForm !== null && bulletinHoursIdForm !== 0;
