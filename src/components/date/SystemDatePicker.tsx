@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { Logger } from '../../core/utils/Logger';
+import { isValidDate } from '../../core/utils/isValidDate';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
@@ -27,10 +28,6 @@ export interface SystemDatePickerProps {
   onConfirm: (date: Date) => void;
   /** The picker went away without a date (dismissed, cancelled, or the neutral button). */
   onCancel: () => void;
-}
-
-function isValidDate(date: Date | undefined): date is Date {
-  return date instanceof Date && Number.isFinite(date.getTime());
 }
 
 // The limits carry a time of day; in date mode only their day counts, so they are widened to the

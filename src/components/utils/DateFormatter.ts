@@ -1,21 +1,23 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/pt';
-import utc from 'dayjs/plugin/utc';
+import en from 'dayjs/locale/en';
+import es from 'dayjs/locale/es';
+import fr from 'dayjs/locale/fr';
+import it from 'dayjs/locale/it';
+import pt from 'dayjs/locale/pt';
 
+import { isValidDate } from '../../core/utils/isValidDate';
 import { LanguageManager } from '../../i18n/LanguageManager';
 import { TranslationKeys, type TranslationKey } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-
-dayjs.extend(utc);
 
 const DATE = 'DD/MM/YYYY';
 const DATETIME = 'HH:mm DD/MM/YYYY';
 const TIME = 'HH:mm';
 const MONTH_AND_YEAR = 'MM/YYYY';
 const WEEKDAY = 'dddd';
+
+// The only tokens a pattern has; every other character is written as it stands. Tried in this
+// order at each position, so "YYYY" wins over "YY".
+const TOKENS = /YYYY|YY|MM|DD|HH|mm|dddd/g;
 
 // Indexed by the UTC weekday, Sunday first.
 const ONE_LETTER_WEEKDAY: readonly TranslationKey[] = [
@@ -28,35 +30,93 @@ const ONE_LETTER_WEEKDAY: readonly TranslationKey[] = [
   TranslationKeys.TR_DIA_1_SABADO,
 ];
 
+// Full weekday names, Sunday first, from the date library's locale data.
+const WEEKDAY_NAMES: ReadonlyMap<string, readonly string[] | undefined> = new Map([
+  [LanguageManager.ES, es.weekdays],
+  [LanguageManager.EN, en.weekdays],
+  [LanguageManager.FR, fr.weekdays],
+  [LanguageManager.PT, pt.weekdays],
+  [LanguageManager.IT, it.weekdays],
+]);
+
 type DateInput = Date | null | undefined;
 
-function isValidDate(date: unknown): date is Date {
-  return date instanceof Date && Number.isFinite(date.getTime());
+/** The fields a pattern can show, read in one zone. */
+interface DateParts {
+  year: number;
+  month: number; // 1 to 12
+  day: number;
+  hours: number;
+  minutes: number;
+  weekday: number; // 0 is Sunday
 }
 
-// Local time is the device's offset now, applied whatever the date's season: the instant is moved
-// by that offset and read as UTC, so the result never depends on the date's own daylight saving.
-function inCurrentLocal(date: Date): dayjs.Dayjs {
-  const offsetMinutes = -new Date().getTimezoneOffset();
-  return dayjs.utc(date.getTime() + offsetMinutes * 60_000);
+function utcParts(date: Date): DateParts {
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hours: date.getUTCHours(),
+    minutes: date.getUTCMinutes(),
+    weekday: date.getUTCDay(),
+  };
 }
 
-// The weekday names follow the interface language; a language without date data reads Spanish,
-// as the texts do. Set per call, never globally.
-function weekdayLocale(): string {
-  const code = Translator.getLocale();
-  return LanguageManager.availableLanguages.includes(code) ? code : LanguageManager.ES;
+// The device's wall clock at that instant, with the offset its zone had then (summer or winter).
+function localParts(date: Date): DateParts {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hours: date.getHours(),
+    minutes: date.getMinutes(),
+    weekday: date.getDay(),
+  };
+}
+
+// The interface language, read at each call; a language without date data reads Spanish, as the
+// texts do.
+function weekdayName(weekday: number): string {
+  const names = WEEKDAY_NAMES.get(Translator.getLocale()) ?? es.weekdays;
+  return names?.[weekday] ?? '';
+}
+
+function twoDigits(value: number): string {
+  return String(value % 100).padStart(2, '0');
+}
+
+function tokenText(token: string, parts: DateParts): string {
+  switch (token) {
+    case 'YYYY':
+      return String(parts.year).padStart(4, '0');
+    case 'YY':
+      return twoDigits(parts.year);
+    case 'MM':
+      return twoDigits(parts.month);
+    case 'DD':
+      return twoDigits(parts.day);
+    case 'HH':
+      return twoDigits(parts.hours);
+    case 'mm':
+      return twoDigits(parts.minutes);
+    default:
+      return weekdayName(parts.weekday);
+  }
+}
+
+function write(parts: DateParts, pattern: string): string {
+  return pattern.replace(TOKENS, (token) => tokenText(token, parts));
 }
 
 function local(date: DateInput, pattern: string): string {
-  return isValidDate(date) ? inCurrentLocal(date).format(pattern) : '';
+  return isValidDate(date) ? write(localParts(date), pattern) : '';
 }
 
 function utcText(date: DateInput, pattern: string): string {
-  return isValidDate(date) ? dayjs.utc(date).format(pattern) : '';
+  return isValidDate(date) ? write(utcParts(date), pattern) : '';
 }
 
-/** Display texts of dates: instants in the device's current local time, work-hour days in UTC. */
+/** Display texts of dates: instants in the device's local time, work-hour days in UTC. */
 export class DateFormatter {
   static formatDate(date: DateInput): string {
     return local(date, DATE);
@@ -83,11 +143,11 @@ export class DateFormatter {
   }
 
   static formatDay(date: DateInput): string {
-    return isValidDate(date) ? inCurrentLocal(date).locale(weekdayLocale()).format(WEEKDAY) : '';
+    return local(date, WEEKDAY);
   }
 
   static formatDayUTC(date: DateInput): string {
-    return isValidDate(date) ? dayjs.utc(date).locale(weekdayLocale()).format(WEEKDAY) : '';
+    return utcText(date, WEEKDAY);
   }
 
   static formatDateDay1LUTC(date: DateInput): string {

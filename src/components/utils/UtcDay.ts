@@ -1,9 +1,7 @@
+import { isValidDate } from '../../core/utils/isValidDate';
+
 // A work-hour day is the instant 00:00 UTC of its calendar day, while the system pickers show and
 // answer in the device's local time. These two conversions are the only way between them.
-
-function isValidDate(date: unknown): date is Date {
-  return date instanceof Date && Number.isFinite(date.getTime());
-}
 
 export const UtcDay = {
   /**

@@ -9,6 +9,7 @@ import { ExpensesType } from '../entities/ExpensesType';
 import { TravelNightType } from '../entities/TravelNightType';
 import { User } from '../entities/User';
 import type { BulletinHoursForm } from '../model/BulletinHoursForm';
+import { isValidDate } from '../utils/isValidDate';
 import { Logger, errorText } from '../utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
@@ -20,10 +21,6 @@ export type BulletinKind = 'ordinary' | 'holiday' | 'guard';
 
 function isSet(value: number | null | undefined): value is number {
   return value !== null && value !== undefined;
-}
-
-function isValidDate(date: Date | null | undefined): date is Date {
-  return date instanceof Date && Number.isFinite(date.getTime());
 }
 
 /** Not the excluded row; nothing is left out without one. */

@@ -71,4 +71,30 @@ describe('AttachmentView', () => {
     await render(<AttachmentView attachment={null} index={1} />);
     expect(screen.toJSON()).toBeNull();
   });
+
+  // An annex carries local midnight of the day it was made; a change of season in between must
+  // not move the day on its card.
+  describe.each(['Europe/Madrid', 'America/New_York'])('in %s', (zone) => {
+    beforeAll(() => setProcessTimeZone(zone));
+    afterAll(() => setProcessTimeZone('Europe/Madrid'));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['made in summer, shown in winter', [2024, 6, 15], new Date(2025, 0, 10, 9), '15/07/2024'],
+      ['made in winter, shown in summer', [2024, 0, 15], new Date(2024, 6, 10, 9), '15/01/2024'],
+    ])('an annex %s shows the day it was made', async (_case, [year, month, date], now, shown) => {
+      insertUser({ can_edit_signature: true });
+      const bulletin = insertBulletin();
+      const annex = insert(BulletinAttachment, {
+        bulletin_id: bulletin.id,
+        notes: 'Revisión',
+        date: new Date(year, month, date),
+      });
+      jest.useFakeTimers({ now });
+
+      await render(<AttachmentView attachment={annex} index={1} />);
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
+  });
 });

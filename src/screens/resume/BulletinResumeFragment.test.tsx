@@ -216,6 +216,44 @@ test('the hours: newest day first, a morning-only record with its empty afternoo
   ]);
 });
 
+// A bulletin made at local midnight in one season and opened in the other keeps its day; the
+// work-hours day is a UTC day and reads the same in every season and zone.
+describe.each(['Europe/Madrid', 'America/New_York'])('in %s', (zone) => {
+  beforeAll(() => setProcessTimeZone(zone));
+  afterAll(() => setProcessTimeZone('Europe/Madrid'));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'made in summer, shown in winter',
+      [2024, 6, 15],
+      new Date(2025, 0, 10, 9),
+      '15/07/2024',
+      'MONDAY 15/07/2024',
+    ],
+    [
+      'made in winter, shown in summer',
+      [2024, 0, 15],
+      new Date(2024, 6, 10, 9),
+      '15/01/2024',
+      'MONDAY 15/01/2024',
+    ],
+  ])('a bulletin %s shows its own day', async (_case, [year, month, date], now, shown, hoursDay) => {
+    const bulletin = givenBulletin({ date: new Date(year, month, date) });
+    insertHours({
+      bulletin_id: -1,
+      date: new Date(Date.UTC(year, month, date)),
+      start_morning_hour: hm('8:00'),
+    });
+    jest.useFakeTimers({ now });
+
+    await show(bulletin);
+
+    expect(valueOf('Data')).toBe(shown);
+    expect(screen.getByText(hoursDay)).toBeOnTheScreen();
+  });
+});
+
 describe('the signature block', () => {
   function receiver(values: { client_contact_id?: number; client_contact_email?: string }) {
     insert(BulletinSignatureClientContact, { bulletin_id: -1, ...values });
