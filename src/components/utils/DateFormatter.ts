@@ -62,16 +62,10 @@ function utcParts(date: Date): DateParts {
   };
 }
 
-// The device's wall clock at that instant, with the offset its zone had then (summer or winter).
+// The device's wall clock at that instant: moved by the offset its zone had then (summer or
+// winter), and read as UTC.
 function localParts(date: Date): DateParts {
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hours: date.getHours(),
-    minutes: date.getMinutes(),
-    weekday: date.getDay(),
-  };
+  return utcParts(new Date(date.getTime() - date.getTimezoneOffset() * 60_000));
 }
 
 // The interface language, read at each call; a language without date data reads Spanish, as the
