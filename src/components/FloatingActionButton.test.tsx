@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Translator } from '../i18n/Translator';
 import { Icons } from '../res/Icons';
@@ -63,15 +64,52 @@ test.each([
   expect(mainButton('Add')).toBeOnTheScreen();
 });
 
-test('the button keeps the height it first had, so a keyboard that shrinks the screen does not move it', async () => {
-  await renderButton();
-  const layer = screen.getByTestId(FloatingActionButtonTestIds.LAYER);
-  expect(layerStyle()).toMatchObject({ top: 0, bottom: 0 });
+describe('placement', () => {
+  // measureInWindow is a native method; the mocked View reports nothing unless told
+  const viewMethods = (View as unknown as { prototype: { measureInWindow: MeasureInWindow } }).prototype;
+  type MeasureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  const layoutOf = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const windowHeight = () => Dimensions.get('window').height;
 
-  await fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
-  expect(layerStyle()).toMatchObject({ top: 0, height: 700, bottom: undefined });
+  afterEach(() => jest.restoreAllMocks());
 
-  // the keyboard takes 300 of the window
-  await fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
-  expect(layerStyle()).toMatchObject({ top: 0, height: 700 });
+  test.each([
+    [400, 700],
+    [700, 400],
+  ])(
+    'a first layout of %p then %p places the button the same, against the window, so a keyboard never moves it',
+    async (first, second) => {
+      await renderButton();
+      const layer = screen.getByTestId(FloatingActionButtonTestIds.LAYER);
+      const placed = { position: 'absolute', top: 0, height: windowHeight() };
+
+      await fireEvent(layer, 'layout', layoutOf(first));
+      expect(layerStyle()).toMatchObject(placed);
+      expect(layerStyle().bottom).toBeUndefined();
+
+      await fireEvent(layer, 'layout', layoutOf(second));
+      expect(layerStyle()).toMatchObject(placed);
+    },
+  );
+
+  test("the layer runs from its parent's top in the window to the window's bottom above the safe area", async () => {
+    // Given a parent that starts 80 down the window, on a device with a 34 high bottom inset
+    jest.spyOn(viewMethods, 'measureInWindow').mockImplementation((callback) => callback(0, 80, 400, 300));
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: windowHeight() },
+          insets: { top: 0, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <FloatingActionButton items={ITEMS} onPressItem={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+
+    // When it is laid out while a keyboard has shrunk the parent to 300
+    await fireEvent(screen.getByTestId(FloatingActionButtonTestIds.LAYER), 'layout', layoutOf(300));
+
+    // Then its height still reaches down to the window's safe bottom
+    expect(layerStyle()).toMatchObject({ top: 0, height: windowHeight() - 34 - 80 });
+  });
 });

@@ -1,14 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   type ImageSourcePropType,
   Image,
-  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TranslationKeys } from '../i18n/TranslationKeys';
 import { Translator } from '../i18n/Translator';
@@ -49,20 +50,27 @@ const BUTTON_SIZE = 56;
 const ITEM_BUTTON_SIZE = 40;
 
 /**
- * A round button at the bottom right of its parent that opens a menu of labelled actions over a
- * dimmed background. It lies over the whole parent, so the parent needs room for it (a list leaves
- * empty space below its last row). Its height is taken at the first layout and kept, so a keyboard
- * that shrinks the window does not push the button up over the form being typed into.
+ * A round button at the bottom right of the window that opens a menu of labelled actions over a
+ * dimmed background. It lies from the top of its parent down to the window's bottom (above the safe
+ * area), so the parent needs room for it (a list leaves empty space below its last row). Its height
+ * comes from the window, never from the parent's layout: a keyboard that shrinks the parent, also
+ * one that is up when the button mounts, does not push the button up over the form being typed into.
  */
 export function FloatingActionButton({ items, onPressItem, icon = Icons.IC_ADD }: FloatingActionButtonProps) {
   const [isOpen, setOpen] = useState(false);
-  const [height, setHeight] = useState<number | null>(null);
   const sorted = useMemo(() => [...items].sort((a, b) => a.position - b.position), [items]);
+  const layer = useRef<View>(null);
+  const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // where the parent starts in the window: a keyboard changes the parent's height, not its top
+  const [top, setTop] = useState(0);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.height;
-    if (height === null && measured > 0) setHeight(measured);
+  const onLayout = () => {
+    layer.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y) && y >= 0) setTop(y);
+    });
   };
+  const height = Math.max(0, windowSize.height - insets.bottom - top);
 
   const choose = (name: string) => {
     setOpen(false);
@@ -71,10 +79,11 @@ export function FloatingActionButton({ items, onPressItem, icon = Icons.IC_ADD }
 
   return (
     <View
+      ref={layer}
       testID={FloatingActionButtonTestIds.LAYER}
       pointerEvents="box-none"
       onLayout={onLayout}
-      style={[styles.layer, height !== null && { bottom: undefined, height }]}
+      style={[styles.layer, { height }]}
     >
       {isOpen && (
         <Pressable
@@ -129,7 +138,7 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -265,6 +265,21 @@ describe('icons on the right', () => {
     expect(bar.openSearch).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['refresh', TranslationKeys.TR_ACTUALIZAR, ToolbarTestIds.REFRESH],
+    ['search', TranslationKeys.TR_BUSCAR, ToolbarTestIds.SEARCH],
+    ['filter', TranslationKeys.TR_ESTADO, ToolbarTestIds.FILTER],
+    ['more options', TranslationKeys.TR_ACCIONES, ToolbarTestIds.MORE],
+  ])('the %s icon is a button a screen reader names by %s', async (_name, key, testID) => {
+    await renderBar({
+      refresh: { onRefresh: noop },
+      searcher: searcher(),
+      filter: { enabled: false, options: [] },
+      moreOptions: { options: [] },
+    });
+    expect(screen.getByRole('button', { name: tr(key) })).toBe(screen.getByTestId(testID));
+  });
+
   test('without the properties no icon is drawn', async () => {
     await renderBar({ title: 'Only a title' });
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();

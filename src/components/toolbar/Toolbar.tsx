@@ -241,7 +241,13 @@ function NormalBar(props: NormalBarProps) {
         )}
       </Pressable>
       {refresh != null && (
-        <PlainIcon icon={Icons.IC_REFRESH} onPress={refresh.onRefresh} testID={ToolbarTestIds.REFRESH} />
+        <PlainIcon
+          icon={Icons.IC_REFRESH}
+          onPress={refresh.onRefresh}
+          testID={ToolbarTestIds.REFRESH}
+          // the nearest text key: none names a refresh of its own
+          accessibilityLabel={tr(TranslationKeys.TR_ACTUALIZAR)}
+        />
       )}
       {searcher != null && (
         <PlainIcon

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { FloatingActionItem } from '../../components/FloatingActionButton';
 import type { MenuContainerOption } from '../../components/menu/MenuContainer';
+import { DialogsHelper } from '../../components/utils/DialogsHelper';
 import { KervoDB } from '../../core/database/KervoDB';
 import { AppInfo } from '../../core/entities/AppInfo';
 import { BulletinStatus } from '../../core/entities/BulletinStatus';
@@ -101,16 +102,21 @@ function checkUser(): void {
 }
 
 /**
- * Logout: the stored versions and the token go, then every row of the local database (bulletins not
- * yet sent included), then the login screen. Language and the last sync time stay stored.
+ * Logout (the logout dialog's accept): every row of the local database goes first, bulletins not yet
+ * sent included, in one transaction; only then the stored versions and the token, and the login
+ * screen. A wipe that fails has removed nothing, so the session, the versions and the home list stay
+ * as they were and the technician is told; the next technician never gets the last one's rows.
+ * Language and the last sync time stay stored.
  */
 function logout(): void {
-  AuthManager.logout();
   try {
     KervoDB.write(() => KervoDB.realm.deleteAll());
   } catch (error) {
-    Logger.warn(TAG, 'the local database could not be emptied at logout:', errorText(error));
+    Logger.warn(TAG, 'the local database could not be emptied; the session stays:', errorText(error));
+    DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_GENERIC_WS_ERROR));
+    return;
   }
+  AuthManager.logout();
   NavigationHelpers.resetToLoginScreen();
 }
 

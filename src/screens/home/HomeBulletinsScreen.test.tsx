@@ -247,7 +247,7 @@ describe('synchronisation from the home list', () => {
   });
 
   test.each([
-    ['the refresh icon', () => fireEvent.press(screen.getByTestId(ToolbarTestIds.REFRESH))],
+    ['the refresh icon', () => fireEvent.press(screen.getByRole('button', { name: 'Update app' }))],
     ['a pull on the list', () => act(async () => list().props.refreshControl.props.onRefresh())],
   ])('%s synchronises and stays on the list while the user is there', async (_case, refresh) => {
     await showHome();
@@ -334,6 +334,41 @@ describe('the menu', () => {
     expect(AuthManager.getAuthToken()).toBeNull();
     for (const table of KervoDB.SYNC_TABLES) expect(KervoDB.realm.objects(table).length).toBe(0);
     await waitFor(async () => expect(await SyncStorage.getVersions()).toEqual(defaultVersions));
+  });
+
+  test('a logout whose wipe fails removes nothing, keeps the session and the list, and says so', async () => {
+    // Given the list of a technician with an unsent bulletin, on a database that refuses to delete
+    await runSync(kit);
+    insertBulletin({ id: -1, user_id: 7, bulletin_number_draft: 'BE-LM-00012', dirty: true });
+    await showHomeOnStoredData();
+    const token = AuthManager.getAuthToken();
+    const versions = await SyncStorage.getVersions();
+    const rowCounts = () => KervoDB.SYNC_TABLES.map((table) => KervoDB.realm.objects(table).length);
+    const before = rowCounts();
+    KervoDB.realm.driver.exec(
+      "CREATE TRIGGER fail_bulletins_delete BEFORE DELETE ON bulletins BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    // When the technician logs out
+    await chooseMenu(ToolbarTestIds.MORE, 'Logout');
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+
+    // Then every row, the token and the stored versions stay, and the home list stays with an alert
+    expect(alerts).toEqual(['An error has occurred obtaining information.']);
+    expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+    expect(row('BE-LM-00012')).toBeOnTheScreen();
+    expect(AuthManager.getAuthToken()).toBe(token);
+    expect(rowCounts()).toEqual(before);
+    expect(Bulletin.findById(-1)).toMatchObject({ dirty: true });
+    expect(await SyncStorage.getVersions()).toEqual(versions);
+    expect(versions).not.toEqual(defaultVersions);
+    expect(warn).toHaveBeenCalledWith(
+      '[Home]',
+      'the local database could not be emptied; the session stays:',
+      'disk I/O error',
+    );
+    warn.mockRestore();
   });
 });
 

@@ -164,23 +164,19 @@ export function useHomeBulletinsController(): HomeBulletinsController {
     // forced: every table comes back in the new language
     SyncManager.syncData(checkUser, checkUser, true);
   };
+  const doSignBulletins = () => navigation.navigate(ScreenRoutes.BULLETIN_LIST_PENDING_SIGN_SCREEN);
+  const doSelectLanguage = () =>
+    navigationRef.navigate(DialogRoutes.SELECT_LANGUAGE_DIALOG, { onPressLanguage });
+  const doLogout = () =>
+    navigationRef.navigate(DialogRoutes.LOGOUT_DIALOG, { onPressAccept: HomeBulletinsOperations.logout });
   const moreOptions: MenuContainerOption[] = [
     {
       text: tr(TranslationKeys.TR_FIRMAR_BOLETINES),
       icon: Icons.IC_SIGN_BULLETINS,
-      onPress: () => navigation.navigate(ScreenRoutes.BULLETIN_LIST_PENDING_SIGN_SCREEN),
+      onPress: doSignBulletins,
     },
-    {
-      text: tr(TranslationKeys.TR_IDIOMA),
-      icon: Icons.IC_LANGUAGE,
-      onPress: () => navigationRef.navigate(DialogRoutes.SELECT_LANGUAGE_DIALOG, { onPressLanguage }),
-    },
-    {
-      text: tr(TranslationKeys.TR_CERRAR_SESION),
-      icon: Icons.IC_LOGOUT,
-      onPress: () =>
-        navigationRef.navigate(DialogRoutes.LOGOUT_DIALOG, { onPressAccept: HomeBulletinsOperations.logout }),
-    },
+    { text: tr(TranslationKeys.TR_IDIOMA), icon: Icons.IC_LANGUAGE, onPress: doSelectLanguage },
+    { text: tr(TranslationKeys.TR_CERRAR_SESION), icon: Icons.IC_LOGOUT, onPress: doLogout },
   ];
   const filterOptions = HomeBulletinsOperations.statusFilterOptions((status) =>
     dispatch(HomeBulletinsActions.setFilterBulletinStatus(status)),

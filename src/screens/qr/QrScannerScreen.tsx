@@ -50,17 +50,18 @@ export function QrScannerScreen() {
   const navigation = useNavigation();
   // asked as the reader opens; until the answer (or after a refusal) the area stays empty
   const [permission] = useCameraPermissions({ request: true });
-  const [isScanning, setScanning] = useState(true);
-  // The camera delivers reads faster than React redraws: the ref stops every read after the first
-  // one at once, before the camera view has gone.
-  const hasRead = useRef(false);
+  // the camera view goes away at the first read
+  const [isCameraOn, setCameraOn] = useState(true);
+  // True until the first read. The camera delivers reads faster than React redraws: the ref stops
+  // every read after the first one at once, before the camera view has gone.
+  const scanning = useRef(true);
   const dataResponse = route.params?.dataResponse;
 
   const onQRScanned = useCallback(
     (result: BarcodeScanningResult) => {
-      if (hasRead.current) return;
-      hasRead.current = true;
-      setScanning(false);
+      if (!scanning.current) return;
+      scanning.current = false;
+      setCameraOn(false);
 
       const text = readText(result);
       if (text === null) {
@@ -89,7 +90,7 @@ export function QrScannerScreen() {
     [dataResponse, navigation],
   );
 
-  const isCameraShown = isScanning && permission?.granted === true;
+  const isCameraShown = isCameraOn && permission?.granted === true;
   return (
     <View style={Styles.screen}>
       <Toolbar
