@@ -15,6 +15,16 @@ describe('Client', () => {
     });
   });
 
+  describe('Client.aliasOrName', () => {
+    test.each([
+      ['Talleres Norte', 'TN', 'TN'],
+      ['Talleres Norte', '', 'Talleres Norte'],
+      ['Talleres Norte', null, 'Talleres Norte'],
+    ])('%p with alias %p reads %p', (name, alias, text) => {
+      expect(insertClient({ name, alias }).aliasOrName).toBe(text);
+    });
+  });
+
   describe('Client.findByClientNavAndDelegationNav', () => {
     function givenClients() {
       return {

@@ -97,7 +97,7 @@ function openBulletinTypeSelectorScreen(store: BulletinStore): void {
 function openClientSearchDialog(store: BulletinStore): void {
   const options = Client.all()
     .toArray()
-    .map((client) => ({ title: client.alias ?? '', value: client.id }));
+    .map((client) => ({ title: client.aliasOrName, value: client.id }));
   openSearch(tr(TranslationKeys.TR_SELECCIONA_UN_CLIENTE), options, (clientId) =>
     changeClient(store, clientId),
   );
