@@ -5,13 +5,15 @@ import { Client } from './Client';
 describe('Client', () => {
   useTestDatabase();
 
-  describe('Client.nameAndAlias', () => {
+  describe('Client.nameAndAlias and Client.aliasOrName', () => {
     test.each([
-      ['Talleres Norte', 'TN', 'Talleres Norte (TN)'],
-      ['Talleres Norte', '', 'Talleres Norte'],
-      ['Talleres Norte', null, 'Talleres Norte'],
-    ])('%p with alias %p reads %p', (name, alias, text) => {
-      expect(insertClient({ name, alias }).nameAndAlias).toBe(text);
+      ['Talleres Norte', 'TN', 'Talleres Norte (TN)', 'TN'],
+      ['Talleres Norte', '', 'Talleres Norte', 'Talleres Norte'],
+      ['Talleres Norte', null, 'Talleres Norte', 'Talleres Norte'],
+    ])('%p with alias %p reads %p, and %p for short', (name, alias, text, short) => {
+      const client = insertClient({ name, alias });
+      expect(client.nameAndAlias).toBe(text);
+      expect(client.aliasOrName).toBe(short);
     });
   });
 

@@ -36,6 +36,11 @@ export class Client extends ReadableEntityRealm {
     return this.alias ? `${name} (${this.alias})` : name;
   }
 
+  /** The short name a technician knows the client by: its alias, or its name without one. */
+  get aliasOrName(): string {
+    return this.alias ? this.alias : (this.name ?? '');
+  }
+
   /**
    * The first client with this back-office code and, when a delegation code is given, this delegation.
    * An empty delegation code is ignored; a missing client code finds nothing.

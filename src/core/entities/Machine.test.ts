@@ -15,6 +15,16 @@ describe('Machine', () => {
       expect(insert(Machine, { sql_server_id: code, name }).searchText).toBe(text);
     });
 
+    test.each([
+      ['M-7', 'PH-1', 'M-7'],
+      [null, 'PH-1', 'PH-1'],
+      ['', 'PH-1', 'PH-1'],
+      [null, null, ''],
+    ])('codeOrPlate of code %p and plate %p is %p', (code, plate, text) => {
+      const machine = insert(Machine, { sql_server_id: code, license_plate: plate, name: 'Prensa' });
+      expect(machine.codeOrPlate).toBe(text);
+    });
+
     test('findByClient lists the machines of exactly that client code', () => {
       const first = insert(Machine, { name: 'Prensa', sql_server_client_id: 'C1%' });
       const second = insert(Machine, { name: 'Torno', sql_server_client_id: 'C1%' });

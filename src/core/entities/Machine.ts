@@ -1,6 +1,7 @@
 import { ReadableEntityRealm } from './base/ReadableEntityRealm';
 import type { Results } from '../database/Results';
 import { Q } from '../database/Q';
+import { CodeTitle } from '../utils/CodeTitle';
 import { Codes } from '../utils/Codes';
 
 // Stored fields: accessors the database puts on the prototype, so they are declared here
@@ -30,7 +31,13 @@ export class Machine extends ReadableEntityRealm {
 
   /** "code - name", or whichever of the two is set. */
   get searchText(): string {
-    return `${this.sql_server_id ? `${this.sql_server_id} - ` : ''}${this.name ?? ''}`;
+    return CodeTitle.of(this.sql_server_id, this.name);
+  }
+
+  /** The machine's code, or its plate when it has none ("" without either): how a bulletin names it. */
+  get codeOrPlate(): string {
+    if (Codes.isGiven(this.sql_server_id)) return this.sql_server_id;
+    return typeof this.license_plate === 'string' ? this.license_plate : '';
   }
 
   /** The machines of the client with this code. */

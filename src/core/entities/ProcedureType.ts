@@ -3,6 +3,7 @@ import type { Results } from '../database/Results';
 import { Q } from '../database/Q';
 import type { ItemHierarchical } from '../model/ItemHierarchical';
 import { ItemHierarchicalBuilder } from '../model/ItemHierarchicalBuilder';
+import { CodeTitle } from '../utils/CodeTitle';
 
 // Stored fields: accessors the database puts on the prototype, so they are declared here
 // rather than as class fields (a class field would hide the accessor).
@@ -35,7 +36,7 @@ export class ProcedureType extends ReadableEntityRealm {
       (row) => row.children.toArray(),
       (row) => ({
         id: row.id,
-        text: row.sql_server_id ? `${row.sql_server_id} - ${row.name}` : row.name,
+        text: CodeTitle.of(row.sql_server_id, row.name),
         parentId: row.procedure_type_parent_id,
       }),
     );

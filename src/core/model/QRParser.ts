@@ -69,8 +69,8 @@ function bulletinOverrides(data: QRData): QRBulletinOverrides | null {
     overrides.client_id = client.id;
     const machine = plate === '' ? null : Machine.findByLicensePlate(plate);
     if (machine !== null) {
-      // a machine stored without a code keeps the plate: the bulletin must still name its machine
-      if (Codes.isGiven(machine.sql_server_id)) overrides.machine = machine.sql_server_id;
+      // a machine stored without a code keeps the scanned plate: the bulletin must still name its machine
+      overrides.machine = machine.codeOrPlate;
       overrides.machine_type = machine.name;
     }
   }

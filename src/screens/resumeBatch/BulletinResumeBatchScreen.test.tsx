@@ -7,7 +7,14 @@ import { StyleSheet } from 'react-native';
 
 import { waitForSyncIdle } from '../../../test/support/appHarness';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
-import { closeOnServer, Ready, seedReadyToSign } from '../../../test/support/readyToSignFixtures';
+import { BULLETIN_FLAGS } from '../../../test/support/entityFixtures';
+import {
+  ARRIETA,
+  closeOnServer,
+  Ready,
+  seedReadyToSign,
+  TECHNICIAN_ID,
+} from '../../../test/support/readyToSignFixtures';
 import { answerSignature, SIGNATURE_PNG, strokeSignature } from '../../../test/support/signatureCanvas';
 import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
 import { runSync } from '../../../test/support/syncTestKit';
@@ -49,17 +56,27 @@ function dotColours(): string[] {
     .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor as string);
 }
 
-/** The home list, the ready-to-sign list over it with the given bulletins ticked, and the batch screen. */
-async function openBatch(ticked: readonly number[]): Promise<void> {
+/**
+ * The home list, the ready-to-sign list over it with the given bulletins ticked (by the number each
+ * row shows), and the batch screen; `prepare` runs after the first synchronisation.
+ */
+async function openBatch(
+  ticked: readonly (number | string)[],
+  prepare: () => void = () => undefined,
+): Promise<void> {
   seedReadyToSign(kit.office);
   expect((await runSync(kit)).result).toBe('success');
+  prepare();
   await renderNavigation();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await navigate(() => NavigationHelpers.resetToHomeBulletins());
   await navigate(() =>
     NavigationHelpers.navigateIntoMainStack(ScreenRoutes.BULLETIN_LIST_PENDING_SIGN_SCREEN),
   );
-  for (const id of ticked) await fireEvent.press(screen.getByRole('checkbox', { name: name(id) }));
+  for (const bulletin of ticked) {
+    const shown = typeof bulletin === 'number' ? name(bulletin) : bulletin;
+    await fireEvent.press(screen.getByRole('checkbox', { name: shown }));
+  }
   await fireEvent.press(signButton());
   expect(stacks().main).toEqual([
     'HomeBulletinsScreen',
@@ -271,6 +288,56 @@ describe('signing and closing', () => {
         signature_uri: null,
       });
       expect(alerts).toEqual([]);
+    },
+  );
+
+  const DRAFT_NUMBER = 'BE-LM-00900';
+
+  test.each([
+    ['closed on the server', 'closed'],
+    ['stored again under a server id', 'renumbered'],
+  ])(
+    'a batch whose every bulletin was %s while the signing screen was open signs nothing, and the alert tells',
+    async (_case, how) => {
+      // Given a batch of one: a server bulletin, or a draft of the device still under its local id
+      const storeDraft = () => {
+        Bulletin.create({
+          ...BULLETIN_FLAGS,
+          bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+          bulletin_subcategory_id: 1,
+          user_id: TECHNICIAN_ID,
+          client_id: ARRIETA,
+          bulletin_number_draft: DRAFT_NUMBER,
+          date: new Date('2025-03-21T08:00:00.000Z'),
+        });
+      };
+      if (how === 'closed') await openBatch([Ready.PESA]);
+      else await openBatch([DRAFT_NUMBER], storeDraft);
+      const draftsNumbered = () => Bulletin.all().filter((row) => row.bulletin_number_draft === DRAFT_NUMBER);
+      const draftId = how === 'closed' ? null : draftsNumbered()[0].id;
+      await openSigningScreen();
+
+      // When a synchronisation takes it out of the batch before the signature is handed back
+      if (how === 'closed') closeOnServer(kit.office, Ready.PESA);
+      expect((await runSync(kit)).result).toBe('success');
+      await signAndClose();
+
+      // Then nothing is signed, the stacks go home and the technician is told
+      expect(alerts).toEqual([FAILED]);
+      expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+      if (how === 'closed') {
+        expect(Bulletin.findById(Ready.PESA)).toMatchObject({ signature_name: 'Firmado en otro equipo' });
+      } else {
+        expect(draftId).toBeLessThan(0);
+        expect(Bulletin.findById(draftId as number)).toBeNull();
+        const stored = draftsNumbered();
+        expect(stored).toHaveLength(1);
+        expect(stored[0].id).toBeGreaterThan(0);
+        expect(stored[0]).toMatchObject({
+          bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+          signature_name: null,
+        });
+      }
     },
   );
 

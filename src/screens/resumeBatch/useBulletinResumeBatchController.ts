@@ -55,10 +55,11 @@ export function useBulletinResumeBatchController(): BulletinResumeBatchControlle
     navigation.navigate(ScreenRoutes.SIGN_SCREEN, {
       closeBulletin: true,
       signResult: (result: SignResult) => {
-        const { failed } = BatchSigning.signBatch(batchIds, result);
+        const { signed, failed } = BatchSigning.signBatch(batchIds, result);
         if (typeof handler === 'function') handler();
         leaveBatch();
-        if (failed.length > 0) {
+        // a batch that stored no signature (each bulletin failed or left status 6 meanwhile) lost it
+        if (failed.length > 0 || signed.length === 0) {
           DialogsHelper.showErrorDialog(
             tr(TranslationKeys.TR_SE_HA_PRODUCIDO_UN_ERROR_MODIFICANDO_LOS_BOLETINES),
           );

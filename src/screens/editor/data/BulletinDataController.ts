@@ -12,7 +12,11 @@ import type { QRData } from '../../../core/model/QRData';
 import { QRParser } from '../../../core/model/QRParser';
 import { QRType } from '../../../core/model/QRType';
 import type { AppStore } from '../../../core/store/ReduxStore';
-import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
+import {
+  BulletinBuilderActions,
+  type BulletinFieldValue,
+} from '../../../core/store/slices/bulletinBuilderSlice';
+import { CodeTitle } from '../../../core/utils/CodeTitle';
 import { Codes } from '../../../core/utils/Codes';
 import { Logger } from '../../../core/utils/Logger';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
@@ -34,19 +38,14 @@ function openBulletin(store: BulletinStore): Bulletin | null {
   return store.getState().bulletinBuilder.bulletin;
 }
 
-function setValue(store: BulletinStore, value: Parameters<typeof BulletinBuilderActions.setValue>[0]): void {
+/** Writes one field of the open bulletin: the one way the editor tabs change a field. */
+function setValue(store: BulletinStore, value: BulletinFieldValue): void {
   store.dispatch(BulletinBuilderActions.setValue(value));
 }
 
-/** The machine's code, or its plate when it has none: the bulletin must still name its machine. */
-function machineReference(machine: Machine): string {
-  if (Codes.isGiven(machine.sql_server_id)) return machine.sql_server_id;
-  return typeof machine.license_plate === 'string' ? machine.license_plate : '';
-}
-
-/** The machine's code (or plate) and type, as a search choice or a QR code writes them. */
+/** The machine's code (or plate, without a code) and type, as a search choice or a QR code writes them. */
 function writeMachine(store: BulletinStore, machine: Machine): void {
-  setValue(store, { key: 'machine', value: machineReference(machine) });
+  setValue(store, { key: 'machine', value: machine.codeOrPlate });
   setValue(store, { key: 'machine_type', value: machine.machine_type ? (machine.name ?? '') : '' });
 }
 
@@ -71,11 +70,6 @@ function openSearch<V>(title: string, options: SearchOption<V>[], onChosen: (val
   });
 }
 
-/** A step's code and name, or the name alone. */
-function workStepTitle(step: WorkStep): string {
-  return `${step.sql_server_id ? `${step.sql_server_id} - ` : ''}${step.name ?? ''}`;
-}
-
 function chooseBulletinType(store: BulletinStore, subcategoryId: number): void {
   store.dispatch(BulletinBuilderActions.setBulletinSubcategory(subcategoryId));
   const subcategory = BulletinSubcategory.findById(subcategoryId);
@@ -97,7 +91,7 @@ function openBulletinTypeSelectorScreen(store: BulletinStore): void {
 function openClientSearchDialog(store: BulletinStore): void {
   const options = Client.all()
     .toArray()
-    .map((client) => ({ title: client.alias ?? '', value: client.id }));
+    .map((client) => ({ title: client.aliasOrName, value: client.id }));
   openSearch(tr(TranslationKeys.TR_SELECCIONA_UN_CLIENTE), options, (clientId) =>
     changeClient(store, clientId),
   );
@@ -133,7 +127,7 @@ function openWorkStepSearchDialog(store: BulletinStore): void {
   // valued by id: steps without a code would otherwise share one value
   const options = WorkStep.findByClient(client.sql_server_id)
     .toArray()
-    .map((step) => ({ title: workStepTitle(step), value: step.id }));
+    .map((step) => ({ title: CodeTitle.of(step.sql_server_id, step.name), value: step.id }));
   openSearch(tr(TranslationKeys.TR_SELECCIONA_UNA_FASE_DE_MONTAJE), options, (stepId) => {
     const step = WorkStep.findById(stepId);
     if (step === null) {
@@ -235,6 +229,7 @@ function removeBulletinTechnical(store: BulletinStore, row: BulletinTechnicals):
 
 /** The data tab's handlers, over the store that holds the open bulletin. */
 export const BulletinDataController = {
+  setValue,
   openBulletinTypeSelectorScreen,
   chooseBulletinType,
   openClientSearchDialog,

@@ -438,6 +438,25 @@ describe('BulletinDataFragment', () => {
       );
     });
 
+    test.each([
+      ['no alias', null],
+      ['an empty alias', ''],
+    ])('a client with %s is listed by its name and can be chosen', async (_case, alias) => {
+      seedCatalogues();
+      insertClient({ id: 9, name: 'Hierros Lezo S.A.', alias, sql_server_id: 'C00090' });
+      seedBulletin();
+      await openEditor();
+
+      await fireEvent.press(dataTab().getByRole('button', { name: 'Customer' }));
+      expect(await screen.findByText('Select a customer')).toBeOnTheScreen();
+      // the others still by their alias
+      expect(screen.getByRole('button', { name: 'ARRIETA' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'HIERROS LEZO S.A.' }));
+
+      await waitFor(() => expect(stacks().root).toEqual(['MainStack']));
+      expect(stored()).toMatchObject({ client_id: 9, dirty: true });
+    });
+
     test.each([['Select a machine'], ['Select an assembly phase']])(
       '"%s" without a client alerts and opens nothing',
       async (icon) => {

@@ -3,7 +3,6 @@ import { useStore } from 'react-redux';
 
 import type { BulletinTechnicals } from '../../../core/entities/BulletinTechnicals';
 import type { BulletinFieldValue } from '../../../core/store/slices/bulletinBuilderSlice';
-import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
 import { BulletinDataController, type BulletinStore } from './BulletinDataController';
 
 /** The data tab's handlers, bound to the store the tab is drawn from. */
@@ -11,7 +10,7 @@ export function useBulletinDataController() {
   const store = useStore() as BulletinStore;
   return useMemo(
     () => ({
-      setValue: (value: BulletinFieldValue) => store.dispatch(BulletinBuilderActions.setValue(value)),
+      setValue: (value: BulletinFieldValue) => BulletinDataController.setValue(store, value),
       openBulletinTypeSelectorScreen: () => BulletinDataController.openBulletinTypeSelectorScreen(store),
       openClientSearchDialog: () => BulletinDataController.openClientSearchDialog(store),
       openMachineSearchDialog: () => BulletinDataController.openMachineSearchDialog(store),

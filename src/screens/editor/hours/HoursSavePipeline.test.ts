@@ -21,6 +21,7 @@ import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuild
 import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSlice';
 import { Translator } from '../../../i18n/Translator';
 import { HoursSavePipeline } from './HoursSavePipeline';
+import { QuickHourEntries } from './QuickHourEntries';
 
 const HOLIDAYS = 40;
 const GUARD = 41;
@@ -297,6 +298,31 @@ describe('HoursSavePipeline', () => {
     pressContinue(1);
     jest.advanceTimersByTime(100);
     expect(messages()[2]).toBe(OVERLAP);
+    expect(stored()).toEqual([[MARCH_4, 480]]);
+  });
+
+  test('two quick entries of different months waiting on their warnings: at the write the second meets the first, the month alert shows and it is not written', () => {
+    // Given a technician with a diet by default and another bulletin with a diet on both days
+    insertUser({ id: 7, has_diet_by_default: true });
+    const other = insertBulletin({ client_id: 12, bulletin_number: 'BT-1' });
+    for (const date of [MARCH_4, '2024-04-02']) {
+      insertHours({ bulletin_id: other.id, date: day(date), expenses_type_id: 2 });
+    }
+    const march = QuickHourEntries.buildWorkDayRecord(day(MARCH_4), open);
+    const april = QuickHourEntries.buildWorkDayRecord(day('2024-04-02'), open);
+
+    // When both are sent while the bulletin has no record, each passing the rules and waiting on its diet warning
+    save(march);
+    save(april);
+    expect(messages()).toHaveLength(2);
+    pressContinue(0);
+    jest.advanceTimersByTime(HoursSavePipeline.WARNING_GAP_MS);
+    expect(stored()).toEqual([[MARCH_4, 480]]);
+    pressContinue(1);
+    jest.advanceTimersByTime(HoursSavePipeline.WARNING_GAP_MS);
+
+    // Then the April record is refused at its write
+    expect(messages()[2]).toBe(OTHER_MONTH);
     expect(stored()).toEqual([[MARCH_4, 480]]);
   });
 

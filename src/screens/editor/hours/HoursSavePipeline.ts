@@ -30,6 +30,25 @@ function showOverlap(): void {
   );
 }
 
+function showOtherMonth(): void {
+  DialogsHelper.showErrorDialog(
+    tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_NO_CORRESPONDE_AL_MISMO_MES),
+  );
+}
+
+/** The overlap and month rules; a refusal shows its alert. Errors of the database reach the caller. */
+function passesRefusalRules(record: BulletinHoursForm, bulletin: Bulletin, targetId: number | null): boolean {
+  if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
+    showOverlap();
+    return false;
+  }
+  if (!BulletinHoursRules.checkBulletinMonthHours(record, bulletin, targetId)) {
+    showOtherMonth();
+    return false;
+  }
+  return true;
+}
+
 function showWriteFailure(): void {
   DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN));
 }
@@ -61,8 +80,8 @@ function bulletinWarnings(texts: readonly string[], onAcknowledged: () => void):
 
 /**
  * The write step. It comes after the warnings (or a quick entry's delay), so another save may have
- * written a record of the same day meanwhile: the overlap rule is asked again right before writing.
- * A write that fails keeps the form open with its input.
+ * written a record meanwhile (of the same day, or of another month): the overlap and month rules are
+ * asked again right before writing. A write that fails keeps the form open with its input.
  */
 function writeBulletinHours(
   record: BulletinHoursForm,
@@ -77,10 +96,7 @@ function writeBulletinHours(
       showWriteFailure();
       return;
     }
-    if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
-      showOverlap();
-      return;
-    }
+    if (!passesRefusalRules(record, bulletin, targetId)) return;
     if (!BulletinHoursRules.saveBulletinHours(record, bulletinId, targetId)) {
       showWriteFailure();
       return;
@@ -107,16 +123,7 @@ function doSaveBulletinHours(
   let bulletinId: number;
   try {
     bulletinId = bulletin.id;
-    if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
-      showOverlap();
-      return;
-    }
-    if (!BulletinHoursRules.checkBulletinMonthHours(record, bulletin, targetId)) {
-      DialogsHelper.showErrorDialog(
-        tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_NO_CORRESPONDE_AL_MISMO_MES),
-      );
-      return;
-    }
+    if (!passesRefusalRules(record, bulletin, targetId)) return;
     texts = BulletinHoursRules.warningTexts(record, bulletin, targetId);
   } catch (error) {
     Logger.warn(TAG, 'the save rules could not be read:', errorText(error));

@@ -2,13 +2,13 @@ import type { Bulletin } from '../../../core/entities/Bulletin';
 import { ProcedureType } from '../../../core/entities/ProcedureType';
 import type { User } from '../../../core/entities/User';
 import type { ItemHierarchical } from '../../../core/model/ItemHierarchical';
-import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
+import { CodeTitle } from '../../../core/utils/CodeTitle';
 import { Logger } from '../../../core/utils/Logger';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
 import { NavigationHelpers } from '../../../navigation/NavigationHelpers';
 import { ScreenRoutes } from '../../../navigation/ScreenRoutes';
-import type { BulletinStore } from '../data/BulletinDataController';
+import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
 
 const { tr } = Translator;
 const TAG = '[BulletinJob]';
@@ -29,11 +29,11 @@ function budgetRights(user: User | null): BudgetRights {
 function procedureTypeText(bulletin: Bulletin): string {
   const type = bulletin.procedure_type;
   if (type === null) return '';
-  return type.sql_server_id ? `${type.sql_server_id} - ${type.name ?? ''}` : (type.name ?? '');
+  return CodeTitle.of(type.sql_server_id, type.name);
 }
 
 function setProcedureType(store: BulletinStore, id: number | null): void {
-  store.dispatch(BulletinBuilderActions.setValue({ key: 'procedure_type_id', value: id }));
+  BulletinDataController.setValue(store, { key: 'procedure_type_id', value: id });
 }
 
 /** The procedure tree from its roots, opened on the level of the current choice; only leaves come back. */

@@ -8,15 +8,12 @@ import { FormLabel } from '../../../components/form/FormLabel';
 import { FormSelector } from '../../../components/form/FormSelector';
 import type { Bulletin } from '../../../core/entities/Bulletin';
 import { User } from '../../../core/entities/User';
-import {
-  BulletinBuilderActions,
-  type BulletinFieldValue,
-} from '../../../core/store/slices/bulletinBuilderSlice';
+import type { BulletinFieldValue } from '../../../core/store/slices/bulletinBuilderSlice';
 import { type TranslationKey, TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
 import { Colors } from '../../../res/Colors';
 import { Icons } from '../../../res/Icons';
-import type { BulletinStore } from '../data/BulletinDataController';
+import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
 import { FieldDisplay, type ShownField } from '../data/FieldDisplay';
 import { FieldIconButton } from '../data/FieldIconButton';
 import { useBulletinBuilder } from '../useBulletinBuilder';
@@ -61,7 +58,7 @@ export function BulletinJobFragment() {
   const subcategory = bulletin?.bulletin_subcategory ?? null;
   if (bulletin === null || subcategory === null) return null;
 
-  const setValue = (value: BulletinFieldValue) => store.dispatch(BulletinBuilderActions.setValue(value));
+  const setValue = (value: BulletinFieldValue) => BulletinDataController.setValue(store, value);
 
   const checkBox = (box: Box, caption: string | null, disabled = disabledInput) => {
     const text = tr(box.text);
