@@ -6,6 +6,7 @@ import { navigate, renderNavigation, stacks } from '../../../test/support/render
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
+import type { TimeRangeMode } from './TimeRangePickerDialog';
 
 beforeEach(() => Translator.setLanguage('en'));
 
@@ -23,6 +24,9 @@ interface DoubleTapCase {
   /** The calls the callback receives. */
   calls: unknown[][];
 }
+
+const openTimeRange = (mode: TimeRangeMode, hour: number, handleHour: jest.Mock) =>
+  navigationRef.navigate(DialogRoutes.TIME_RANGE_PICKER_DIALOG, { type: 'morning', mode, hour, handleHour });
 
 const twice = (name: string) => (): [TestInstance, TestInstance] => [button(name), button(name)];
 
@@ -131,37 +135,19 @@ const CASES: DoubleTapCase[] = [
   },
   {
     name: 'TimeRangePickerDialog, start step: OK twice',
-    open: (handleHour) =>
-      navigationRef.navigate(DialogRoutes.TIME_RANGE_PICKER_DIALOG, {
-        type: 'morning',
-        mode: 'start',
-        hour: 480,
-        handleHour,
-      }),
+    open: (handleHour) => openTimeRange('start', 480, handleHour),
     presses: twice('OK'),
     calls: [[480]],
   },
   {
     name: 'TimeRangePickerDialog, end step: OK twice',
-    open: (handleHour) =>
-      navigationRef.navigate(DialogRoutes.TIME_RANGE_PICKER_DIALOG, {
-        type: 'morning',
-        mode: 'end',
-        hour: 780,
-        handleHour,
-      }),
+    open: (handleHour) => openTimeRange('end', 780, handleHour),
     presses: twice('OK'),
     calls: [[780]],
   },
   {
     name: 'TimeRangePickerDialog: REMOVE, then OK',
-    open: (handleHour) =>
-      navigationRef.navigate(DialogRoutes.TIME_RANGE_PICKER_DIALOG, {
-        type: 'morning',
-        mode: 'end',
-        hour: 780,
-        handleHour,
-      }),
+    open: (handleHour) => openTimeRange('end', 780, handleHour),
     presses: () => [button('REMOVE'), button('OK')],
     calls: [[null]],
   },
