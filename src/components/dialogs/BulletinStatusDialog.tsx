@@ -1,12 +1,11 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Logger, errorText } from '../../core/utils/Logger';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
+import { useDialogAction } from './useDialogAction';
 
 export interface BulletinStatusDialogProps {
   title: string;
@@ -22,18 +21,8 @@ export interface BulletinStatusDialogProps {
  * button's handler.
  */
 export function BulletinStatusDialog({ title, onAccept, children }: BulletinStatusDialogProps) {
-  const close = useCloseDialog();
-  const isAccepted = useRef(false);
-  const accept = useCallback(() => {
-    if (isAccepted.current) return;
-    isAccepted.current = true;
-    try {
-      onAccept?.();
-    } catch (error) {
-      Logger.warn(`[Dialog] ${title}: the accepted action failed:`, errorText(error));
-    }
-    close();
-  }, [close, onAccept, title]);
+  const runAction = useDialogAction(title);
+  const accept = () => runAction(() => onAccept?.());
   return (
     <DialogsModalTemplate title={title} buttons={{ accept: { onPress: accept } }}>
       {children}

@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { dialogStyles } from './dialogStyles';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
+import { useDialogAction } from './useDialogAction';
 
 export interface ConfirmDialogParams {
   title: string;
@@ -15,11 +15,8 @@ export interface ConfirmDialogParams {
 export function ConfirmDialog() {
   const { params } =
     useRoute<RouteProp<{ ConfirmDialog: ConfirmDialogParams | undefined }, 'ConfirmDialog'>>();
-  const close = useCloseDialog();
-  const confirm = () => {
-    params?.onConfirm?.();
-    close();
-  };
+  const runAction = useDialogAction(params?.title);
+  const confirm = () => runAction(() => params?.onConfirm?.());
   return (
     <DialogsModalTemplate title={params?.title} buttons={{ accept: { onPress: confirm } }}>
       <Text style={dialogStyles.message}>{params?.message}</Text>

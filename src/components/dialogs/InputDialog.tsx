@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { Logger, errorText } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { KeyboardViewTemplate } from '../KeyboardViewTemplate';
 import { LMInput } from '../lm-basic-widgets/LMInput';
 import { DialogAcceptButton } from './DialogAcceptButton';
 import { dialogStyles } from './dialogStyles';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
+import { useDialogAction } from './useDialogAction';
 
 export interface InputDialogParams {
   title: string;
@@ -34,13 +34,12 @@ function isAccepted(validate: InputDialogParams['validate'] | undefined, value: 
 // One validated text field; the accept button acts only while the caller's validate accepts the text.
 export function InputDialog() {
   const { params } = useRoute<RouteProp<{ InputDialog: InputDialogParams | undefined }, 'InputDialog'>>();
-  const close = useCloseDialog();
+  const runAction = useDialogAction(params?.title);
   const [value, setValue] = useState('');
   const valid = isAccepted(params?.validate, value);
   const accept = () => {
     if (!valid) return;
-    params?.onInput?.(value);
-    close();
+    runAction(() => params?.onInput?.(value));
   };
   return (
     <DialogsModalTemplate

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { dialogStyles } from './dialogStyles';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
+import { useDialogAction } from './useDialogAction';
 
 export interface LogoutDialogParams {
   onPressAccept: () => void;
@@ -14,17 +14,12 @@ export interface LogoutDialogParams {
 // The logout confirmation. The callback resets the main stack before this dialog closes.
 export function LogoutDialog() {
   const { params } = useRoute<RouteProp<{ LogoutDialog: LogoutDialogParams | undefined }, 'LogoutDialog'>>();
-  const close = useCloseDialog();
   const { tr } = Translator;
-  const accept = () => {
-    params?.onPressAccept?.();
-    close();
-  };
+  const title = tr(TranslationKeys.TR_CERRAR_SESION);
+  const runAction = useDialogAction(title);
+  const accept = () => runAction(() => params?.onPressAccept?.());
   return (
-    <DialogsModalTemplate
-      title={tr(TranslationKeys.TR_CERRAR_SESION)}
-      buttons={{ accept: { onPress: accept } }}
-    >
+    <DialogsModalTemplate title={title} buttons={{ accept: { onPress: accept } }}>
       <Text style={dialogStyles.message}>{tr(TranslationKeys.TR_CERRAR_SESION_CONFIRM)}</Text>
     </DialogsModalTemplate>
   );

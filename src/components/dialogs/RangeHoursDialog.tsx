@@ -3,7 +3,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
@@ -46,7 +45,6 @@ function openingOf(params: RangeHoursDialogParams | undefined): Opening {
 export function RangeHoursDialog() {
   const { params } =
     useRoute<RouteProp<{ RangeHoursDialog: RangeHoursDialogParams | undefined }, 'RangeHoursDialog'>>();
-  const close = useCloseDialog();
   const [opening] = useState(() => openingOf(params));
   const { labels } = opening;
   const [indexes, setIndexes] = useState({ lower: opening.lower, upper: opening.upper });
@@ -57,15 +55,10 @@ export function RangeHoursDialog() {
   // The slider leaves out the upper value while it is 0, which only happens with both thumbs on the first label.
   const changeValues = (values: number[]) => setIndexes({ lower: values[0] ?? 0, upper: values[1] ?? 0 });
 
-  const accept = () => {
+  const accept = () =>
     params?.onChangeHours?.({ startDate: labels[indexes.lower], endDate: labels[indexes.upper] });
-    close();
-  };
 
-  const remove = () => {
-    params?.onChangeHours?.({ startDate: null, endDate: null });
-    close();
-  };
+  const remove = () => params?.onChangeHours?.({ startDate: null, endDate: null });
 
   return (
     <RangeDialogTemplate type={params?.type} onRemove={remove} onAccept={accept}>

@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { EmailValidator } from '../../core/utils/EmailValidator';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { KeyboardViewTemplate } from '../KeyboardViewTemplate';
 import { LMInput } from '../lm-basic-widgets/LMInput';
 import { DialogAcceptButton } from './DialogAcceptButton';
 import { dialogStyles } from './dialogStyles';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
+import { useDialogAction } from './useDialogAction';
 
 export interface RememberPasswordDialogParams {
   onPressAccept: (email: string) => void;
@@ -26,8 +26,9 @@ export function RememberPasswordDialog() {
         'RememberPasswordDialog'
       >
     >();
-  const close = useCloseDialog();
   const { tr } = Translator;
+  const title = tr(TranslationKeys.TR_RECUPERAR_CONTRASENA);
+  const runAction = useDialogAction(title);
   const [email, setEmail] = useState('');
   const [valid, setValid] = useState(false);
   const changeEmail = (text: string) => {
@@ -36,12 +37,11 @@ export function RememberPasswordDialog() {
   };
   const accept = () => {
     if (!valid) return;
-    params?.onPressAccept?.(email);
-    close();
+    runAction(() => params?.onPressAccept?.(email));
   };
   return (
     <DialogsModalTemplate
-      title={tr(TranslationKeys.TR_RECUPERAR_CONTRASENA)}
+      title={title}
       buttons={{
         accept: {
           component: (

@@ -5,7 +5,6 @@ import { Dimensions, FlatList, Image, type ListRenderItem, StyleSheet, View } fr
 
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Icons } from '../../res/Icons';
 import { LMInput } from '../lm-basic-widgets/LMInput';
@@ -13,6 +12,7 @@ import { dialogStyles } from './dialogStyles';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
 import { SearchDialogItem } from './SearchDialogItem';
 import { SearchOptionFilter } from './SearchOptionFilter';
+import { useDialogAction } from './useDialogAction';
 
 /** One entry: `title` is shown upper-cased and searched; `value` goes back to the caller, and as text keys the row. */
 export interface SearchOption<Value = unknown> {
@@ -45,7 +45,7 @@ function Separator() {
 // Picks one entry of a long list by typing part of its title.
 export function SearchDialog() {
   const { params } = useRoute<RouteProp<{ SearchDialog: SearchDialogParams | undefined }, 'SearchDialog'>>();
-  const close = useCloseDialog();
+  const runAction = useDialogAction(params?.search?.title);
   const { tr } = Translator;
 
   // Sorted once per opening, on a copy: the caller's list may be frozen state.
@@ -69,11 +69,8 @@ export function SearchDialog() {
   }, [filter]);
 
   const choose = useCallback(
-    (option: SearchOption) => {
-      params?.handleOptions?.(option);
-      close();
-    },
-    [params, close],
+    (option: SearchOption) => runAction(() => params?.handleOptions?.(option)),
+    [params, runAction],
   );
 
   const renderItem: ListRenderItem<SearchOption> = useCallback(

@@ -5,12 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 import { LanguageManager } from '../../i18n/LanguageManager';
 import { type TranslationKey, TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
 import { RadioGroup, type RadioButtonProps } from '../RadioGroup';
 import { DialogsModalTemplate } from './DialogsModalTemplate';
+import { useDialogAction } from './useDialogAction';
 
 export interface SelectLanguageDialogParams {
   onPressLanguage: () => void;
@@ -30,7 +30,8 @@ export function SelectLanguageDialog() {
     useRoute<
       RouteProp<{ SelectLanguageDialog: SelectLanguageDialogParams | undefined }, 'SelectLanguageDialog'>
     >();
-  const close = useCloseDialog();
+  const title = Translator.tr(TranslationKeys.TR_SELECCIONA_IDIOMA);
+  const runAction = useDialogAction(title);
   const [current, setCurrent] = useState('');
 
   useEffect(() => {
@@ -59,16 +60,14 @@ export function SelectLanguageDialog() {
   const choose = (buttons: RadioButtonProps[]) => {
     const chosen = buttons.find((button) => button.selected === true);
     if (chosen == null || chosen.value === shown) return;
-    Translator.setLanguage(chosen.value);
-    params?.onPressLanguage?.();
-    close();
+    runAction(() => {
+      Translator.setLanguage(chosen.value);
+      params?.onPressLanguage?.();
+    });
   };
 
   return (
-    <DialogsModalTemplate
-      title={Translator.tr(TranslationKeys.TR_SELECCIONA_IDIOMA)}
-      buttons={{ accept: { disable: true } }}
-    >
+    <DialogsModalTemplate title={title} buttons={{ accept: { disable: true } }}>
       <RadioGroup radioButtons={radioButtons} onPress={choose} />
     </DialogsModalTemplate>
   );

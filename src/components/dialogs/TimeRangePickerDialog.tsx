@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
@@ -60,7 +59,6 @@ export function TimeRangePickerDialog() {
     useRoute<
       RouteProp<{ TimeRangePickerDialog: TimeRangePickerDialogParams | undefined }, 'TimeRangePickerDialog'>
     >();
-  const close = useCloseDialog();
   const { tr } = Translator;
   const hourWheel = useRef<ScrollPickerHandle>(null);
   const minuteWheel = useRef<ScrollPickerHandle>(null);
@@ -94,16 +92,11 @@ export function TimeRangePickerDialog() {
 
   const changeMinute = (_value: number | string, index: number) => setMinuteIndex(index);
 
-  const accept = () => {
-    params?.handleHour?.(chosenMinutes());
-    // stays open when the handler has just switched it to the end step
-    close();
-  };
+  // The frame closes the dialog after either; in the start step it stays open, because the
+  // handler has just switched it to the end step (a new opening, which takes its own OK).
+  const accept = () => params?.handleHour?.(chosenMinutes());
 
-  const remove = () => {
-    params?.handleHour?.(null);
-    close();
-  };
+  const remove = () => params?.handleHour?.(null);
 
   const isEnd = params?.mode === 'end';
   return (

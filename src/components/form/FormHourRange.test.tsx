@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import { renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import { Translator } from '../../i18n/Translator';
 import { FormHourRange } from './FormHourRange';
@@ -53,6 +54,8 @@ async function press(name: string): Promise<void> {
 const ok = () => press('OK');
 const remove = () => press('REMOVE');
 const cancel = () => press('CANCEL');
+// a quick double tap: both presses land before the dialog is drawn again
+const doubleOk = () => pressTwiceInOneFrame(screen.getByRole('button', { name: 'OK' }));
 
 const wheels = () => {
   const [hour, minute] = screen.getAllByRole('adjustable');
@@ -119,6 +122,26 @@ describe('the range sequence', () => {
       [[900, 1380]],
       ['MainStack'],
       '15:00-23:00',
+    ],
+    [
+      'a double tap on OK moves to the end step once, and there a double tap stores the range once',
+      'morning',
+      480,
+      600,
+      [doubleOk, doubleOk],
+      [[480, 600]],
+      ['MainStack'],
+      '8:00-10:00',
+    ],
+    [
+      'after a double tap in the start step the end step still takes its own OK',
+      'morning',
+      null,
+      null,
+      [doubleOk, () => turn('hour', 13), ok],
+      [[480, 780]],
+      ['MainStack'],
+      '8:00-13:00',
     ],
     [
       'an end equal to the start is refused and the range keeps its values',

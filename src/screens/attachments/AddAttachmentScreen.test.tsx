@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { setupTestDatabase } from '../../../test/support/db';
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import {
   insert,
   insertBulletin,
@@ -92,6 +93,11 @@ function annexesOf(bulletin: Bulletin) {
         .toArray()
         .map((row) => [row.client_contact_id, row.client_contact_email]),
     }));
+}
+
+/** Every row of a table, soft-deleted ones too. */
+function rawRows(table: string): { id: number; deleted: number }[] {
+  return KervoDB.realm.driver.all(`SELECT id, deleted FROM ${table} ORDER BY id DESC`);
 }
 
 async function typeNotesAndConfirm(notes: string): Promise<void> {
@@ -251,6 +257,36 @@ describe('adding', () => {
     expect(Bulletin.findById(bulletin.id)?.bulletin_status_id).toBe(BulletinStatus.CERRADO_CON_ANEXOS);
   });
 
+  test('a double tap on the confirmation stores one annex with its receivers', async () => {
+    insertUser({ can_edit_signature: true });
+    const bulletin = givenSignedBulletin();
+    await openAnnexScreen(bulletin);
+    await fireEvent.changeText(notesField(), 'Una sola vez');
+    await fireEvent.press(addButton());
+
+    // When OK is tapped twice before the dialog is drawn again
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'OK' }));
+
+    // Then one annex row and its two receiver rows are stored, and the editor is shown again
+    expect(annexesOf(bulletin)).toEqual([
+      expect.objectContaining({
+        id: -1,
+        notes: 'Una sola vez',
+        receivers: [
+          [LUIS, null],
+          [ANA, null],
+        ],
+      }),
+    ]);
+    expect(rawRows('bulletin_attachments')).toEqual([{ id: -1, deleted: 0 }]);
+    expect(rawRows('bulletin_attachment_client_contacts')).toEqual([
+      { id: -1, deleted: 0 },
+      { id: -2, deleted: 0 },
+    ]);
+    expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen'] });
+    expect(alerts).toEqual([]);
+  });
+
   test.each([
     ['the dialog is cancelled', 'CANCEL'],
     ['the screen is closed by its icon', 'Close'],
@@ -277,10 +313,6 @@ describe('a write that fails', () => {
         `CREATE TRIGGER fail_${table}_${event.toLowerCase()} BEFORE ${event} ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
       );
     }
-  }
-
-  function rawRows(table: string): { id: number; deleted: number }[] {
-    return KervoDB.realm.driver.all(`SELECT id, deleted FROM ${table} ORDER BY id DESC`);
   }
 
   test.each([

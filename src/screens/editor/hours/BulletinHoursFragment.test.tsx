@@ -8,6 +8,7 @@ import {
   useAndroidDatePicker,
 } from '../../../../test/support/datePickerDriver';
 import { setupTestDatabase } from '../../../../test/support/db';
+import { pressTwiceInOneFrame } from '../../../../test/support/doubleTap';
 import {
   day,
   insert,
@@ -476,6 +477,26 @@ describe('BulletinHoursFragment', () => {
       );
       expect(screen.queryByTestId(HoursViewTestIds.FORM)).toBeNull();
       expect(screen.queryByTestId(HoursViewTestIds.row(0))).toBeNull();
+    });
+
+    test('a double tap on the removal OK removes the record once and shows no error', async () => {
+      const row = storeHours('2024-03-04');
+      const kept = storeHours('2024-03-05');
+      await openHoursTab();
+      await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(1)));
+      await fireEvent.press(form().getByRole('button', { name: 'REMOVE' }));
+
+      // When OK is tapped twice before the dialog is drawn again
+      await pressTwiceInOneFrame(dialog().getByRole('button', { name: 'OK' }));
+
+      // Then the record is removed, the other stays, the form is closed and no alert was shown
+      expect(shown).toEqual([]);
+      expect(KervoDB.realm.objectForPrimaryKey(BulletinHours, row.id)).toEqual(
+        expect.objectContaining({ deleted: true, dirty: true }),
+      );
+      expect(BulletinHours.findByBulletin(BULLETIN_ID).map((record) => record.id)).toEqual([kept.id]);
+      expect(screen.queryByTestId(HoursViewTestIds.FORM)).toBeNull();
+      expect(stacks().root).toEqual(['MainStack']);
     });
 
     test('a failed write or removal shows the error and keeps the form open with its input', async () => {
