@@ -2,9 +2,10 @@
 // file, uploaded before anyone is logged in, and the account is registered with the image's address,
 // against the development back office.
 import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { AuthManager } from '../../src/core/storage/AuthManager';
@@ -13,7 +14,9 @@ import { RegisterActions } from '../../src/core/store/slices/registerSlice';
 import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
+import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { launchApp, screen, setupAppTest, waitForAlert, waitForOnlyScreen } from '../support/appHarness';
+import { makeTempDir } from '../support/db';
 import { nodeFilePart } from '../support/nodeFilePart';
 import { stacks } from '../support/renderNavigation';
 import {
@@ -48,10 +51,18 @@ const registerButton = () => screen.getByRole('button', { name: 'TO REGISTER' })
 // When each alert opened, next to the harness's record of what it showed.
 const alertTimes: number[] = [];
 
+let documents: string;
+
 beforeAll(() => FilePartFactory.install(nodeFilePart));
-afterAll(() => FilePartFactory.reset());
+afterAll(() => {
+  FilePartFactory.reset();
+  __setDocumentDirectory(null);
+});
 
 beforeEach(async () => {
+  // where the pad writes its drawings in this test
+  documents = makeTempDir('kervo-register-');
+  __setDocumentDirectory(documents);
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
@@ -92,6 +103,11 @@ function loginScreenShown(): Promise<void> {
       }
     });
   });
+}
+
+/** The drawings' files the device holds. */
+function signatureFiles(): string[] {
+  return readdirSync(documents).filter((name) => name.startsWith('signature-'));
 }
 
 function sha256Hex(text: string): string {
@@ -311,4 +327,81 @@ test('back on the screen after leaving with a drawing, the texts are kept and th
   expect(canvasCommands()).toEqual([]);
   await strokeSignature();
   expect(registerButton()).toBeEnabled();
+});
+
+test('a stroke drawn while the image goes up still counts after a refused registration, and the button sends again', async () => {
+  // Given a filled form whose address is taken, and an upload the back office holds
+  const upload = app.office().gateNext('/upload');
+  await openRegistration();
+  await typeForm(NAME, FIXTURE_TECHNICIAN.email);
+  await strokeSignature();
+  await fireEvent.press(registerButton());
+  await answerSignature();
+  await upload.arrived;
+  expect(signatureFiles()).toHaveLength(1);
+
+  // When a stroke is drawn while the image is on its way, and the registration is refused
+  await strokeSignature();
+  upload.release();
+  expect((await waitForAlert(app.alerts)).message).toBe(
+    'An account with this e-mail address already exists.',
+  );
+  expect(nameField()).toHaveDisplayValue('');
+
+  // Then after a new stroke and the fields typed again, the button saves and sends again
+  await strokeSignature();
+  await typeForm();
+  expect(registerButton()).toBeEnabled();
+  await fireEvent.press(registerButton());
+  expect(canvasCommands()).toEqual(['readSignature', 'readSignature']);
+  await answerSignature();
+  await app.office().waitForRequest('/upload', 2);
+  const put = await app.office().waitForRequest('/register-user', 2);
+  expect(put.json).toMatchObject({ email: EMAIL, signature: app.office().state.files[1].url });
+  expect((await waitForAlert(app.alerts, 2)).message).toBe(REGISTERED);
+  expect(signatureFiles()).toEqual([]);
+});
+
+test.each([
+  ['an accepted registration', () => {}, EMAIL, REGISTERED],
+  [
+    'a refused registration',
+    () => {},
+    FIXTURE_TECHNICIAN.email,
+    'An account with this e-mail address already exists.',
+  ],
+  [
+    'a failed registration',
+    () => app.office().dropNext('/register-user'),
+    EMAIL,
+    'An error has occurred obtaining information.',
+  ],
+  [
+    'a refused upload',
+    () =>
+      app
+        .office()
+        .respondNext('/upload', 200, { success: false, message: null, data: null, errorCode: null }),
+    EMAIL,
+    UPLOAD_FAILED,
+  ],
+] as const)("after %s the drawing's file is removed", async (_case, script, email, message) => {
+  script();
+  await openRegistration();
+  await typeForm(NAME, email);
+  await strokeSignature();
+
+  await fireEvent.press(registerButton());
+  await answerSignature();
+
+  expect((await waitForAlert(app.alerts)).message).toBe(message);
+  await waitFor(() => expect(signatureFiles()).toEqual([]));
+});
+
+test('the signature caption is drawn like the captions of the fields', async () => {
+  await openRegistration();
+
+  const captionStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(captionStyle('Firm')).toEqual(captionStyle('First name'));
+  expect(captionStyle('Firm')).toEqual(captionStyle('Password'));
 });
