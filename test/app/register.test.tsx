@@ -2,7 +2,6 @@
 // file, uploaded before anyone is logged in, and the account is registered with the image's address,
 // against the development back office.
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
 
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Platform, StyleSheet } from 'react-native';
@@ -14,9 +13,7 @@ import { RegisterActions } from '../../src/core/store/slices/registerSlice';
 import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
-import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { launchApp, screen, setupAppTest, waitForAlert, waitForOnlyScreen } from '../support/appHarness';
-import { makeTempDir } from '../support/db';
 import { nodeFilePart } from '../support/nodeFilePart';
 import { stacks } from '../support/renderNavigation';
 import {
@@ -26,6 +23,7 @@ import {
   SIGNATURE_PNG,
   strokeSignature,
 } from '../support/signatureCanvas';
+import { setupSignatureFolder } from '../support/signatureFolder';
 
 // The device reports British English.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
@@ -51,18 +49,13 @@ const registerButton = () => screen.getByRole('button', { name: 'TO REGISTER' })
 // When each alert opened, next to the harness's record of what it showed.
 const alertTimes: number[] = [];
 
-let documents: string;
+// where the pad writes its drawings, new for each test
+const folder = setupSignatureFolder('kervo-register-');
 
 beforeAll(() => FilePartFactory.install(nodeFilePart));
-afterAll(() => {
-  FilePartFactory.reset();
-  __setDocumentDirectory(null);
-});
+afterAll(() => FilePartFactory.reset());
 
 beforeEach(async () => {
-  // where the pad writes its drawings in this test
-  documents = makeTempDir('kervo-register-');
-  __setDocumentDirectory(documents);
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
@@ -105,11 +98,6 @@ function loginScreenShown(): Promise<void> {
   });
 }
 
-/** The drawings' files the device holds. */
-function signatureFiles(): string[] {
-  return readdirSync(documents).filter((name) => name.startsWith('signature-'));
-}
-
 function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
@@ -138,6 +126,8 @@ test('a registration uploads the drawn signature, registers the inactive account
   expect(file.bytes).toEqual(SIGNATURE_PNG);
   expect(file.contentType).toBe('image/png');
   expect(file.filename).toMatch(/^signature-[0-9a-f-]{36}\.png$/);
+  // and the drawing's file is still on the device while the registration runs
+  expect(folder.files()).toEqual([file.filename]);
 
   // and the PUT carries no session, the keys in order, the digest and the password as typed
   const [put] = app.office().requestsTo('/register-user');
@@ -187,6 +177,8 @@ test('a registration uploads the drawn signature, registers the inactive account
     validForm: false,
     loading: false,
   });
+  // and the drawing's file went with the registration
+  expect(folder.files()).toEqual([]);
 });
 
 test('an e-mail text that is not an address keeps the button inert, even with a stroke', async () => {
@@ -221,6 +213,8 @@ test('a refused upload shows its alert 100 ms later; the fields stay and the but
   const alert = await waitForAlert(app.alerts);
   expect(alert.message).toBe(UPLOAD_FAILED);
   expect(alertTimes[0] - answeredAt).toBeGreaterThanOrEqual(100 - CLOCK_SLACK_MS);
+  // the next press saves a new drawing: this one's file is gone
+  expect(folder.files()).toEqual([]);
   expect(nameField()).toHaveDisplayValue(NAME);
   expect(emailField()).toHaveDisplayValue(EMAIL);
   expect(passwordField()).toHaveDisplayValue(PASSWORD);
@@ -261,6 +255,7 @@ test.each([
     await answerSignature();
 
     expect((await waitForAlert(app.alerts)).message).toBe(message);
+    expect(folder.files()).toEqual([]);
     expect(nameField()).toHaveDisplayValue('');
     expect(emailField()).toHaveDisplayValue('');
     expect(passwordField()).toHaveDisplayValue('');
@@ -338,7 +333,7 @@ test('a stroke drawn while the image goes up still counts after a refused regist
   await fireEvent.press(registerButton());
   await answerSignature();
   await upload.arrived;
-  expect(signatureFiles()).toHaveLength(1);
+  expect(folder.files()).toHaveLength(1);
 
   // When a stroke is drawn while the image is on its way, and the registration is refused
   await strokeSignature();
@@ -359,43 +354,7 @@ test('a stroke drawn while the image goes up still counts after a refused regist
   const put = await app.office().waitForRequest('/register-user', 2);
   expect(put.json).toMatchObject({ email: EMAIL, signature: app.office().state.files[1].url });
   expect((await waitForAlert(app.alerts, 2)).message).toBe(REGISTERED);
-  expect(signatureFiles()).toEqual([]);
-});
-
-test.each([
-  ['an accepted registration', () => {}, EMAIL, REGISTERED],
-  [
-    'a refused registration',
-    () => {},
-    FIXTURE_TECHNICIAN.email,
-    'An account with this e-mail address already exists.',
-  ],
-  [
-    'a failed registration',
-    () => app.office().dropNext('/register-user'),
-    EMAIL,
-    'An error has occurred obtaining information.',
-  ],
-  [
-    'a refused upload',
-    () =>
-      app
-        .office()
-        .respondNext('/upload', 200, { success: false, message: null, data: null, errorCode: null }),
-    EMAIL,
-    UPLOAD_FAILED,
-  ],
-] as const)("after %s the drawing's file is removed", async (_case, script, email, message) => {
-  script();
-  await openRegistration();
-  await typeForm(NAME, email);
-  await strokeSignature();
-
-  await fireEvent.press(registerButton());
-  await answerSignature();
-
-  expect((await waitForAlert(app.alerts)).message).toBe(message);
-  await waitFor(() => expect(signatureFiles()).toEqual([]));
+  expect(folder.files()).toEqual([]);
 });
 
 test('the signature caption is drawn like the captions of the fields', async () => {

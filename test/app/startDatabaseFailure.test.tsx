@@ -3,12 +3,11 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
-import { SignatureFiles } from '../../src/core/storage/SignatureFiles';
 import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { launchApp, setupAppTest, waitForAlert } from '../support/appHarness';
 import { makeTempDir } from '../support/db';
 import { stacks } from '../support/renderNavigation';
-import { makePng } from '../support/signatureCanvas';
+import { drawnSignature, fileNameOf } from '../support/signatureFolder';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
@@ -26,7 +25,7 @@ beforeAll(() => {
   // and a drawing of an earlier run, about which no stored row can be asked now
   documents = makeTempDir('kervo-unopened-');
   __setDocumentDirectory(documents);
-  drawing = SignatureFiles.writePng(makePng().toString('base64'));
+  drawing = drawnSignature();
 });
 
 afterAll(() => __setDocumentDirectory(null));
@@ -46,5 +45,5 @@ test('the technician is told that the session cannot start, and nothing else hap
   expect(stacks().main).toEqual(['LoadingScreen']);
   expect(app.office().requests).toEqual([]);
   // nothing is known of what the drawing is for, so it stays
-  expect(fs.readdirSync(documents)).toEqual([drawing.slice(drawing.lastIndexOf('/') + 1)]);
+  expect(fs.readdirSync(documents)).toEqual([fileNameOf(drawing)]);
 });

@@ -5,12 +5,11 @@ import { join } from 'node:path';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
-import { SignatureFiles } from '../../src/core/storage/SignatureFiles';
 import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { launchApp, setupAppTest, waitForOnlyScreen } from '../support/appHarness';
 import { makeTempDir } from '../support/db';
 import { insertBulletin, markDeleted } from '../support/entityFixtures';
-import { makePng } from '../support/signatureCanvas';
+import { drawnSignature, fileNameOf } from '../support/signatureFolder';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 
@@ -20,14 +19,6 @@ let documents: string;
 let waiting: string;
 let ofDeletedBulletin: string;
 
-function drawing(): string {
-  return SignatureFiles.writePng(makePng().toString('base64'));
-}
-
-function nameOf(uri: string): string {
-  return uri.slice(uri.lastIndexOf('/') + 1);
-}
-
 beforeAll(async () => {
   documents = makeTempDir('kervo-start-files-');
   __setDocumentDirectory(documents);
@@ -35,10 +26,10 @@ beforeAll(async () => {
   // device but not yet sent, two whose uploads were accepted or that were abandoned, and a file of
   // someone else in the same folder
   await KervoDB.initialized();
-  waiting = drawing();
-  ofDeletedBulletin = drawing();
-  drawing();
-  drawing();
+  waiting = drawnSignature();
+  ofDeletedBulletin = drawnSignature();
+  drawnSignature();
+  drawnSignature();
   insertBulletin({ id: -1, signature_uri: waiting, has_signature: true, dirty: true });
   insertBulletin({ id: -2, signature_uri: ofDeletedBulletin, has_signature: true, dirty: true });
   markDeleted(Bulletin, -2);
@@ -54,7 +45,7 @@ test('the start-up keeps the drawings the bulletins name and removes the others'
   await waitForOnlyScreen('LoginScreen');
 
   expect(readdirSync(documents).sort()).toEqual(
-    [nameOf(waiting), nameOf(ofDeletedBulletin), 'notes.txt'].sort(),
+    [fileNameOf(waiting), fileNameOf(ofDeletedBulletin), 'notes.txt'].sort(),
   );
   expect(Bulletin.findById(-1)?.signature_uri).toBe(waiting);
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { EntityValues } from '../../src/core/database/EntityClass';
@@ -6,15 +6,14 @@ import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { AppConfig } from '../../src/core/network/AppConfig';
 import { AuthManager } from '../../src/core/storage/AuthManager';
-import { SignatureFiles } from '../../src/core/storage/SignatureFiles';
 import { SyncMediaService } from '../../src/core/sync/SyncMediaService';
 import { Translator } from '../../src/i18n/Translator';
 import type { RecordedRequest } from '../../tools/backoffice';
 import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
-import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { makeTempDir } from '../support/db';
 import { insertBulletin } from '../support/entityFixtures';
 import { nodeFilePart } from '../support/nodeFilePart';
+import { drawnSignature, setupSignatureFolder } from '../support/signatureFolder';
 import { createDeviceBulletin, PNG_BYTES, writeSignatureFile } from '../support/syncFixtures';
 import { runSync, setUpSyncTests } from '../support/syncTestKit';
 
@@ -264,17 +263,10 @@ describe('the upload request', () => {
 });
 
 describe('the local files', () => {
-  let documents: string;
-
-  beforeEach(() => {
-    documents = makeTempDir('kervo-media-files-');
-    __setDocumentDirectory(documents);
-  });
-
-  afterAll(() => __setDocumentDirectory(null));
+  const folder = setupSignatureFolder('kervo-media-files-');
 
   /** A bulletin signed on the pad: its drawing is a file of the signatures folder. */
-  function signedOnPad(uri = SignatureFiles.writePng(PNG_BYTES.toString('base64'))): Bulletin {
+  function signedOnPad(uri = drawnSignature(PNG_BYTES)): Bulletin {
     return createDeviceBulletin({ signature_uri: uri, signature_type: 'image/png', has_signature: true });
   }
 
@@ -288,14 +280,14 @@ describe('the local files', () => {
 
   test('an accepted image loses its local file once the bulletin holds the address', async () => {
     const syncId = signedOnPad().synchronization_id;
-    expect(readdirSync(documents)).toHaveLength(1);
+    expect(folder.files()).toHaveLength(1);
 
     const outcome = await runSync(kit);
 
     expect(outcome.result).toBe('success');
     expect(kit.office.state.files[0].bytes).toEqual(PNG_BYTES);
     expect(sentSignatures()).toEqual([[syncId, kit.office.state.files[0].url, null]]);
-    expect(readdirSync(documents)).toEqual([]);
+    expect(folder.files()).toEqual([]);
   });
 
   test.each<[string, () => void]>([
@@ -320,12 +312,12 @@ describe('the local files', () => {
 
     expect((await runSync(kit)).result).toBe('success');
     expect(kit.office.state.files.map((file) => file.bytes)).toEqual([PNG_BYTES]);
-    expect(readdirSync(documents)).toEqual([]);
+    expect(folder.files()).toEqual([]);
   });
 
   test('one drawing of several bulletins stays until the last of them has its address', async () => {
     // Given one drawing signed on two bulletins, and the second upload held by the server
-    const uri = SignatureFiles.writePng(PNG_BYTES.toString('base64'));
+    const uri = drawnSignature(PNG_BYTES);
     const first = signedOnPad(uri);
     const second = signedOnPad(uri);
     const [firstSyncId, secondSyncId] = [first.synchronization_id, second.synchronization_id];
@@ -339,7 +331,7 @@ describe('the local files', () => {
     // Then the file stays for the other bulletin
     expect(reread(second.id).signature).toBe(kit.office.state.files[0].url);
     expect(reread(first.id).signature_uri).toBe(uri);
-    expect(readdirSync(documents)).toHaveLength(1);
+    expect(folder.files()).toHaveLength(1);
 
     // and goes once the last upload is accepted
     held.release();
@@ -348,6 +340,6 @@ describe('the local files', () => {
       [firstSyncId, kit.office.state.files[1].url, null],
       [secondSyncId, kit.office.state.files[0].url, null],
     ]);
-    expect(readdirSync(documents)).toEqual([]);
+    expect(folder.files()).toEqual([]);
   });
 });

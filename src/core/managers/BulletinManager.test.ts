@@ -1,16 +1,12 @@
-import { readdirSync } from 'node:fs';
-
-import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
-import { makeTempDir, useTestDatabase } from '../../../test/support/db';
+import { useTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin } from '../../../test/support/entityFixtures';
-import { makePng } from '../../../test/support/signatureCanvas';
+import { drawnSignature, fileNameOf, setupSignatureFolder } from '../../../test/support/signatureFolder';
 import { KervoDB } from '../database/KervoDB';
 import { LocalChangeNotifier } from '../entities/base/LocalChangeNotifier';
 import type { Bulletin } from '../entities/Bulletin';
 import { BulletinSignatureClientContact } from '../entities/BulletinSignatureClientContact';
 import { BulletinStatus } from '../entities/BulletinStatus';
 import type { SignResult } from '../model/SignResult';
-import { SignatureFiles } from '../storage/SignatureFiles';
 import { BulletinManager } from './BulletinManager';
 
 describe('BulletinManager', () => {
@@ -116,77 +112,62 @@ describe('BulletinManager', () => {
   });
 
   describe("BulletinManager.sign: the replaced drawing's file", () => {
-    let documents: string;
+    const folder = setupSignatureFolder('kervo-sign-files-');
 
-    beforeEach(() => {
-      documents = makeTempDir('kervo-sign-files-');
-      __setDocumentDirectory(documents);
-    });
-
-    afterAll(() => __setDocumentDirectory(null));
-
-    /** A drawing written by the pad: its "file://" address. */
-    function drawing(): string {
-      return SignatureFiles.writePng(makePng().toString('base64'));
-    }
-
-    function nameOf(uri: string): string {
-      return uri.slice(uri.lastIndexOf('/') + 1);
-    }
-
-    test.each<[string, (next: string) => Partial<SignResult>]>([
-      ['a new drawing', (next) => ({ signature_uri: next })],
-      ['a signing without drawing', () => ({ has_signature: false, signature_uri: null })],
-    ])('signing again before the upload with %s removes the unsent drawing', (_case, result) => {
+    test.each([
+      ['a new drawing', true],
+      ['no drawing', false],
+    ])('signing again before the upload with %s removes the unsent drawing', (_case, isDrawn) => {
       // Given a bulletin signed on the pad, its drawing not uploaded yet
-      const unsent = drawing();
+      const unsent = drawnSignature();
       const bulletin = insertBulletin({ signature_uri: unsent, has_signature: true, dirty: true });
-      const next = drawing();
+      const next = isDrawn ? drawnSignature() : null;
 
       // When it is signed again
-      expect(BulletinManager.sign(bulletin, signResult(result(next)))).toBe(true);
+      const result = next === null ? { has_signature: false, signature_uri: null } : { signature_uri: next };
+      expect(BulletinManager.sign(bulletin, signResult(result))).toBe(true);
 
-      // Then only the drawing it now holds (if any) is left
-      expect(readdirSync(documents)).toEqual([nameOf(next)]);
+      // Then only the drawing it now holds is left
+      expect(folder.files()).toEqual(next === null ? [] : [fileNameOf(next)]);
     });
 
     test('signing again with the same drawing keeps it', () => {
-      const uri = drawing();
+      const uri = drawnSignature();
       const bulletin = insertBulletin({ signature_uri: uri, has_signature: true, dirty: true });
 
       BulletinManager.sign(bulletin, signResult({ signature_uri: uri }));
 
-      expect(readdirSync(documents)).toEqual([nameOf(uri)]);
+      expect(folder.files()).toEqual([fileNameOf(uri)]);
     });
 
     test('a drawing that another bulletin still waits to send is kept', () => {
       // Given one drawing of two bulletins signed together
-      const shared = drawing();
+      const shared = drawnSignature();
       const bulletin = insertBulletin({ signature_uri: shared, has_signature: true, dirty: true });
       insertBulletin({ signature_uri: shared, has_signature: true, dirty: true });
 
       // When one of them is signed again
-      BulletinManager.sign(bulletin, signResult({ signature_uri: drawing() }));
+      BulletinManager.sign(bulletin, signResult({ signature_uri: drawnSignature() }));
 
       // Then the other one still has its file
-      expect(readdirSync(documents)).toContain(nameOf(shared));
-      expect(readdirSync(documents)).toHaveLength(2);
+      expect(folder.files()).toContain(fileNameOf(shared));
+      expect(folder.files()).toHaveLength(2);
     });
 
     test('a signing that cannot be stored keeps the drawing the bulletin still holds', () => {
-      const unsent = drawing();
+      const unsent = drawnSignature();
       const bulletin = insertBulletin({ signature_uri: unsent, has_signature: true, dirty: true });
       KervoDB.realm.driver.exec(
         "CREATE TRIGGER fail_bulletins_update BEFORE UPDATE ON bulletins BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
       );
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-      expect(BulletinManager.sign(bulletin, signResult({ signature_uri: drawing() }))).toBe(false);
+      expect(BulletinManager.sign(bulletin, signResult({ signature_uri: drawnSignature() }))).toBe(false);
 
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ERROR updating object .*disk I\/O error/));
       warn.mockRestore();
       expect(bulletin.signature_uri).toBe(unsent);
-      expect(readdirSync(documents)).toContain(nameOf(unsent));
+      expect(folder.files()).toContain(fileNameOf(unsent));
     });
   });
 

@@ -1,43 +1,21 @@
-import { readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { File } from 'expo-file-system';
 
-import { closeTestDatabase, makeTempDir, setupTestDatabase } from '../../../test/support/db';
+import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
+import { closeTestDatabase, setupTestDatabase } from '../../../test/support/db';
 import { insertBulletin, markDeleted } from '../../../test/support/entityFixtures';
 import { makePng } from '../../../test/support/signatureCanvas';
-import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
+import { drawnSignature, fileNameOf, setupSignatureFolder } from '../../../test/support/signatureFolder';
 import { KervoDB } from '../database/KervoDB';
 import { Bulletin } from '../entities/Bulletin';
-import { SignatureFiles } from '../storage/SignatureFiles';
 import { SignatureFileCleanup } from './SignatureFileCleanup';
 
 setupTestDatabase();
-
-let documents: string;
-
-beforeEach(() => {
-  documents = makeTempDir('kervo-signature-cleanup-');
-  __setDocumentDirectory(documents);
-});
+const folder = setupSignatureFolder('kervo-signature-cleanup-');
 
 afterEach(() => jest.restoreAllMocks());
-
-afterAll(() => __setDocumentDirectory(null));
-
-/** A drawing written by the pad: its "file://" address. */
-function drawing(): string {
-  return SignatureFiles.writePng(makePng().toString('base64'));
-}
-
-function nameOf(address: string): string {
-  return address.slice(address.lastIndexOf('/') + 1);
-}
-
-/** The files in the documents folder, sorted. */
-function filesOnDevice(): string[] {
-  return readdirSync(documents).sort();
-}
 
 /** The bulletin's image was uploaded: it names no local file any more. */
 function letGo(bulletin: Bulletin): void {
@@ -53,40 +31,40 @@ function spyOnWarnings(): jest.SpyInstance {
 describe('removeIfUnnamed', () => {
   test('removes the file once no bulletin names it, and keeps it while another one still does', () => {
     // Given one drawing named by two bulletins (a batch signing)
-    const shared = drawing();
+    const shared = drawnSignature();
     const first = insertBulletin({ signature_uri: shared });
     const second = insertBulletin({ signature_uri: shared });
 
     // When the first lets it go, the file stays for the second
     letGo(first);
     SignatureFileCleanup.removeIfUnnamed(shared);
-    expect(filesOnDevice()).toEqual([nameOf(shared)]);
+    expect(folder.files()).toEqual([fileNameOf(shared)]);
 
     // and when no row names it any more, it goes
     letGo(second);
     SignatureFileCleanup.removeIfUnnamed(shared);
-    expect(filesOnDevice()).toEqual([]);
+    expect(folder.files()).toEqual([]);
   });
 
   test('a soft-deleted bulletin still keeps its file; an address elsewhere is never touched', () => {
-    const waiting = drawing();
+    const waiting = drawnSignature();
     markDeleted(Bulletin, insertBulletin({ signature_uri: waiting }).id);
-    writeFileSync(join(documents, 'signature-1.png'), makePng());
+    writeFileSync(join(folder.path, 'signature-1.png'), makePng());
 
     SignatureFileCleanup.removeIfUnnamed(waiting);
-    SignatureFileCleanup.removeIfUnnamed(`file://${join(documents, 'signature-1.png')}`);
+    SignatureFileCleanup.removeIfUnnamed(`file://${join(folder.path, 'signature-1.png')}`);
 
-    expect(filesOnDevice()).toEqual([nameOf(waiting), 'signature-1.png'].sort());
+    expect(folder.files()).toEqual([fileNameOf(waiting), 'signature-1.png'].sort());
   });
 
   test('without an open database the file is kept, and that is logged', () => {
-    const waiting = drawing();
+    const waiting = drawnSignature();
     closeTestDatabase();
     const warn = spyOnWarnings();
 
     SignatureFileCleanup.removeIfUnnamed(waiting);
 
-    expect(filesOnDevice()).toEqual([nameOf(waiting)]);
+    expect(folder.files()).toEqual([fileNameOf(waiting)]);
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(
         /^\[SIGN\] the signature file signature-.+\.png is kept: the bulletins could not be read/,
@@ -95,7 +73,7 @@ describe('removeIfUnnamed', () => {
   });
 
   test('a file that cannot be removed is logged, never thrown', () => {
-    const done = drawing();
+    const done = drawnSignature();
     const warn = spyOnWarnings();
     jest.spyOn(File.prototype, 'delete').mockImplementation(() => {
       throw new Error('the volume is busy');
@@ -104,10 +82,10 @@ describe('removeIfUnnamed', () => {
     expect(() => SignatureFileCleanup.removeIfUnnamed(done)).not.toThrow();
     expect(() => SignatureFileCleanup.remove(done)).not.toThrow();
 
-    expect(filesOnDevice()).toEqual([nameOf(done)]);
+    expect(folder.files()).toEqual([fileNameOf(done)]);
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn).toHaveBeenCalledWith(
-      `[SIGN] the signature file ${nameOf(done)} could not be removed: the volume is busy`,
+      `[SIGN] the signature file ${fileNameOf(done)} could not be removed: the volume is busy`,
     );
   });
 });
@@ -116,21 +94,21 @@ describe('removeUnnamed', () => {
   test('removes every signature file no bulletin names, and nothing else', () => {
     // Given a drawing waiting for its upload, one of a deleted bulletin, two that nothing names, and
     // files of others in the same folder
-    const waiting = drawing();
-    const ofDeleted = drawing();
-    drawing();
-    drawing();
+    const waiting = drawnSignature();
+    const ofDeleted = drawnSignature();
+    drawnSignature();
+    drawnSignature();
     insertBulletin({ signature_uri: waiting, dirty: true });
     markDeleted(Bulletin, insertBulletin({ signature_uri: ofDeleted }).id);
     insertBulletin({ signature: 'https://office.example/files/signature-9.png' });
-    writeFileSync(join(documents, 'notes.txt'), 'not a signature');
-    writeFileSync(join(documents, 'signature-1.png'), makePng());
+    writeFileSync(join(folder.path, 'notes.txt'), 'not a signature');
+    writeFileSync(join(folder.path, 'signature-1.png'), makePng());
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
     SignatureFileCleanup.removeUnnamed();
 
-    expect(filesOnDevice()).toEqual(
-      [nameOf(waiting), nameOf(ofDeleted), 'notes.txt', 'signature-1.png'].sort(),
+    expect(folder.files()).toEqual(
+      [fileNameOf(waiting), fileNameOf(ofDeleted), 'notes.txt', 'signature-1.png'].sort(),
     );
     expect(log).toHaveBeenCalledWith('[SIGN] removed 2 signature files no bulletin needs');
   });
@@ -143,18 +121,18 @@ describe('removeUnnamed', () => {
     ],
     [
       'the folder cannot be read',
-      () => __setDocumentDirectory(join(documents, 'gone')),
+      () => __setDocumentDirectory(join(folder.path, 'gone')),
       /^\[SIGN\] the signature files were not cleaned up: /,
     ],
   ])('when %s nothing is removed, and that is logged', (_case, arrange, logged) => {
-    drawing();
-    const before = filesOnDevice();
+    drawnSignature();
+    const before = folder.files();
     const warn = spyOnWarnings();
     arrange();
 
     expect(() => SignatureFileCleanup.removeUnnamed()).not.toThrow();
 
-    expect(filesOnDevice()).toEqual(before);
+    expect(folder.files()).toEqual(before);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
   });
