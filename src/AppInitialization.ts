@@ -1,4 +1,5 @@
 import { KervoDB } from './core/database/KervoDB';
+import { SignatureFileCleanup } from './core/managers/SignatureFileCleanup';
 import { AuthManager } from './core/storage/AuthManager';
 
 let settle!: { resolve: () => void; reject: (error: unknown) => void };
@@ -14,8 +15,8 @@ let hasStarted = false;
 
 /**
  * The start-up chain: the local database is opened (the chain goes on when the open has ended,
- * also when it failed), then the stored login token is read into memory. It runs once per start of
- * the application; login and logout never run it again.
+ * also when it failed), signature files nothing needs are removed, then the stored login token is
+ * read into memory. It runs once per start of the application; login and logout never run it again.
  */
 export class AppInitialization {
   /** Settles when the chain has ended: resolved when every step ended well, else rejected. */
@@ -29,6 +30,7 @@ export class AppInitialization {
     hasStarted = true;
     Promise.resolve()
       .then(AppInitialization.initializeDatabase)
+      .then(AppInitialization.removeUnusedSignatureFiles)
       .then(AppInitialization.initializeAuthManager)
       .then(settle.resolve, settle.reject);
     return completion;
@@ -37,6 +39,14 @@ export class AppInitialization {
   /** Ends when the open has ended. A failed open is logged by KervoDB and leaves no handle. */
   static async initializeDatabase(): Promise<void> {
     await KervoDB.initialized();
+  }
+
+  /**
+   * Signature files that no stored bulletin names any more (uploaded, replaced or abandoned in earlier
+   * runs) are removed once the database is open. Never fails the chain: a failure is only logged.
+   */
+  static removeUnusedSignatureFiles(): void {
+    if (KervoDB.isOpen) SignatureFileCleanup.removeUnnamed();
   }
 
   /** A failure of the key-value store fails the chain. */

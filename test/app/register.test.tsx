@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { AuthManager } from '../../src/core/storage/AuthManager';
@@ -23,6 +23,7 @@ import {
   SIGNATURE_PNG,
   strokeSignature,
 } from '../support/signatureCanvas';
+import { setupSignatureFolder } from '../support/signatureFolder';
 
 // The device reports British English.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
@@ -47,6 +48,9 @@ const registerButton = () => screen.getByRole('button', { name: 'TO REGISTER' })
 
 // When each alert opened, next to the harness's record of what it showed.
 const alertTimes: number[] = [];
+
+// where the pad writes its drawings, new for each test
+const folder = setupSignatureFolder('kervo-register-');
 
 beforeAll(() => FilePartFactory.install(nodeFilePart));
 afterAll(() => FilePartFactory.reset());
@@ -122,6 +126,8 @@ test('a registration uploads the drawn signature, registers the inactive account
   expect(file.bytes).toEqual(SIGNATURE_PNG);
   expect(file.contentType).toBe('image/png');
   expect(file.filename).toMatch(/^signature-[0-9a-f-]{36}\.png$/);
+  // and the drawing's file is still on the device while the registration runs
+  expect(folder.files()).toEqual([file.filename]);
 
   // and the PUT carries no session, the keys in order, the digest and the password as typed
   const [put] = app.office().requestsTo('/register-user');
@@ -171,6 +177,8 @@ test('a registration uploads the drawn signature, registers the inactive account
     validForm: false,
     loading: false,
   });
+  // and the drawing's file went with the registration
+  expect(folder.files()).toEqual([]);
 });
 
 test('an e-mail text that is not an address keeps the button inert, even with a stroke', async () => {
@@ -205,6 +213,8 @@ test('a refused upload shows its alert 100 ms later; the fields stay and the but
   const alert = await waitForAlert(app.alerts);
   expect(alert.message).toBe(UPLOAD_FAILED);
   expect(alertTimes[0] - answeredAt).toBeGreaterThanOrEqual(100 - CLOCK_SLACK_MS);
+  // the next press saves a new drawing: this one's file is gone
+  expect(folder.files()).toEqual([]);
   expect(nameField()).toHaveDisplayValue(NAME);
   expect(emailField()).toHaveDisplayValue(EMAIL);
   expect(passwordField()).toHaveDisplayValue(PASSWORD);
@@ -245,6 +255,7 @@ test.each([
     await answerSignature();
 
     expect((await waitForAlert(app.alerts)).message).toBe(message);
+    expect(folder.files()).toEqual([]);
     expect(nameField()).toHaveDisplayValue('');
     expect(emailField()).toHaveDisplayValue('');
     expect(passwordField()).toHaveDisplayValue('');
@@ -311,4 +322,45 @@ test('back on the screen after leaving with a drawing, the texts are kept and th
   expect(canvasCommands()).toEqual([]);
   await strokeSignature();
   expect(registerButton()).toBeEnabled();
+});
+
+test('a stroke drawn while the image goes up still counts after a refused registration, and the button sends again', async () => {
+  // Given a filled form whose address is taken, and an upload the back office holds
+  const upload = app.office().gateNext('/upload');
+  await openRegistration();
+  await typeForm(NAME, FIXTURE_TECHNICIAN.email);
+  await strokeSignature();
+  await fireEvent.press(registerButton());
+  await answerSignature();
+  await upload.arrived;
+  expect(folder.files()).toHaveLength(1);
+
+  // When a stroke is drawn while the image is on its way, and the registration is refused
+  await strokeSignature();
+  upload.release();
+  expect((await waitForAlert(app.alerts)).message).toBe(
+    'An account with this e-mail address already exists.',
+  );
+  expect(nameField()).toHaveDisplayValue('');
+
+  // Then after a new stroke and the fields typed again, the button saves and sends again
+  await strokeSignature();
+  await typeForm();
+  expect(registerButton()).toBeEnabled();
+  await fireEvent.press(registerButton());
+  expect(canvasCommands()).toEqual(['readSignature', 'readSignature']);
+  await answerSignature();
+  await app.office().waitForRequest('/upload', 2);
+  const put = await app.office().waitForRequest('/register-user', 2);
+  expect(put.json).toMatchObject({ email: EMAIL, signature: app.office().state.files[1].url });
+  expect((await waitForAlert(app.alerts, 2)).message).toBe(REGISTERED);
+  expect(folder.files()).toEqual([]);
+});
+
+test('the signature caption is drawn like the captions of the fields', async () => {
+  await openRegistration();
+
+  const captionStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(captionStyle('Firm')).toEqual(captionStyle('First name'));
+  expect(captionStyle('Firm')).toEqual(captionStyle('Password'));
 });

@@ -3,20 +3,32 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
+import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { launchApp, setupAppTest, waitForAlert } from '../support/appHarness';
+import { makeTempDir } from '../support/db';
 import { stacks } from '../support/renderNavigation';
+import { drawnSignature, fileNameOf } from '../support/signatureFolder';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 jest.mock('expo-splash-screen', () => require('../stubs/expoSplashScreen'));
 
 const app = setupAppTest();
 
+let documents: string;
+let drawing: string;
+
 beforeAll(() => {
   // Given a database folder that cannot be used: a plain file stands where it should be
   const blocked = path.join(app.databaseDirectory(), 'blocked');
   fs.writeFileSync(blocked, 'not a folder');
   require('expo-sqlite').__setDefaultDirectory(path.join(blocked, 'databases'));
+  // and a drawing of an earlier run, about which no stored row can be asked now
+  documents = makeTempDir('kervo-unopened-');
+  __setDocumentDirectory(documents);
+  drawing = drawnSignature();
 });
+
+afterAll(() => __setDocumentDirectory(null));
 
 test('the technician is told that the session cannot start, and nothing else happens', async () => {
   await launchApp();
@@ -32,4 +44,6 @@ test('the technician is told that the session cannot start, and nothing else hap
   expect(jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen').hideAsync).toHaveBeenCalled();
   expect(stacks().main).toEqual(['LoadingScreen']);
   expect(app.office().requests).toEqual([]);
+  // nothing is known of what the drawing is for, so it stays
+  expect(fs.readdirSync(documents)).toEqual([fileNameOf(drawing)]);
 });

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import type { EntityValues } from '../../src/core/database/EntityClass';
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
@@ -10,6 +13,7 @@ import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
 import { makeTempDir } from '../support/db';
 import { insertBulletin } from '../support/entityFixtures';
 import { nodeFilePart } from '../support/nodeFilePart';
+import { drawnSignature, setupSignatureFolder } from '../support/signatureFolder';
 import { createDeviceBulletin, PNG_BYTES, writeSignatureFile } from '../support/syncFixtures';
 import { runSync, setUpSyncTests } from '../support/syncTestKit';
 
@@ -255,5 +259,87 @@ describe('the upload request', () => {
     } finally {
       FilePartFactory.install(nodeFilePart);
     }
+  });
+});
+
+describe('the local files', () => {
+  const folder = setupSignatureFolder('kervo-media-files-');
+
+  /** A bulletin signed on the pad: its drawing is a file of the signatures folder. */
+  function signedOnPad(uri = drawnSignature(PNG_BYTES)): Bulletin {
+    return createDeviceBulletin({ signature_uri: uri, signature_type: 'image/png', has_signature: true });
+  }
+
+  /** What the data step sent of each bulletin's signature: [synchronization_id, signature, signature_uri]. */
+  function sentSignatures(): unknown[][] {
+    const body = JSON.parse(kit.office.requestsTo('/sync')[0].bodyText) as {
+      data: { bulletins: Record<string, unknown>[] };
+    };
+    return body.data.bulletins.map((row) => [row.synchronization_id, row.signature, row.signature_uri]);
+  }
+
+  test('an accepted image loses its local file once the bulletin holds the address', async () => {
+    const syncId = signedOnPad().synchronization_id;
+    expect(folder.files()).toHaveLength(1);
+
+    const outcome = await runSync(kit);
+
+    expect(outcome.result).toBe('success');
+    expect(kit.office.state.files[0].bytes).toEqual(PNG_BYTES);
+    expect(sentSignatures()).toEqual([[syncId, kit.office.state.files[0].url, null]]);
+    expect(folder.files()).toEqual([]);
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'a refused upload',
+      () =>
+        kit.office.respondNext('/upload', 500, {
+          success: false,
+          message: 'Disk full',
+          data: null,
+          errorCode: 500,
+        }),
+    ],
+    ['a lost connection', () => kit.office.dropNext('/upload')],
+  ])('after %s the file stays for the next run, which sends it', async (_case, arrange) => {
+    const bulletin = signedOnPad();
+    const uri = bulletin.signature_uri as string;
+    arrange();
+
+    expect((await runSync(kit)).message).toBe('Error enviando multimedia');
+    expect(readFileSync(fileURLToPath(uri))).toEqual(PNG_BYTES);
+
+    expect((await runSync(kit)).result).toBe('success');
+    expect(kit.office.state.files.map((file) => file.bytes)).toEqual([PNG_BYTES]);
+    expect(folder.files()).toEqual([]);
+  });
+
+  test('one drawing of several bulletins stays until the last of them has its address', async () => {
+    // Given one drawing signed on two bulletins, and the second upload held by the server
+    const uri = drawnSignature(PNG_BYTES);
+    const first = signedOnPad(uri);
+    const second = signedOnPad(uri);
+    const [firstSyncId, secondSyncId] = [first.synchronization_id, second.synchronization_id];
+    kit.office.script('/upload', {});
+    const held = kit.office.gateNext('/upload');
+
+    // When the first image is accepted
+    const outcome = runSync(kit);
+    await held.arrived;
+
+    // Then the file stays for the other bulletin
+    expect(reread(second.id).signature).toBe(kit.office.state.files[0].url);
+    expect(reread(first.id).signature_uri).toBe(uri);
+    expect(folder.files()).toHaveLength(1);
+
+    // and goes once the last upload is accepted
+    held.release();
+    expect((await outcome).result).toBe('success');
+    expect(sentSignatures()).toEqual([
+      [firstSyncId, kit.office.state.files[1].url, null],
+      [secondSyncId, kit.office.state.files[0].url, null],
+    ]);
+    expect(folder.files()).toEqual([]);
   });
 });

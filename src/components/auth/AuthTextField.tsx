@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
 import { LMInput, type LMInputProps } from '../lm-basic-widgets/LMInput';
+import { AuthFieldLabel } from './AuthFieldLabel';
 
 export interface AuthTextFieldProps extends Omit<
   LMInputProps,
@@ -17,7 +18,7 @@ export interface AuthTextFieldProps extends Omit<
 export function AuthTextField({ label, ...input }: AuthTextFieldProps) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <AuthFieldLabel>{label}</AuthFieldLabel>
       <LMInput
         {...input}
         underlineVisible={false}
@@ -30,12 +31,6 @@ export function AuthTextField({ label, ...input }: AuthTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    marginTop: 16,
-    color: Colors._9E9E9E,
-    fontSize: Size.TEXT_12,
-    fontFamily: Fonts.ROBOTO_REGULAR,
-  },
   field: { borderBottomWidth: 1, borderBottomColor: Colors._BDBDBD, paddingVertical: 8 },
   fieldText: { color: Colors._000000_A87, fontSize: Size.TEXT_16, fontFamily: Fonts.ROBOTO_REGULAR },
 });

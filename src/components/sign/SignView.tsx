@@ -20,13 +20,13 @@ import {
 } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
+import { SignatureFiles } from '../../core/storage/SignatureFiles';
 import { errorText, Logger } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Icons } from '../../res/Icons';
 import { DialogsHelper } from '../utils/DialogsHelper';
-import { SignatureFiles } from './SignatureFiles';
 import { type SavedSignatureImage, SignatureImage } from './SignatureImage';
 
 export type { SavedSignatureImage } from './SignatureImage';

@@ -1,5 +1,6 @@
 import { useTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin } from '../../../test/support/entityFixtures';
+import { drawnSignature, fileNameOf, setupSignatureFolder } from '../../../test/support/signatureFolder';
 import { KervoDB } from '../database/KervoDB';
 import { LocalChangeNotifier } from '../entities/base/LocalChangeNotifier';
 import type { Bulletin } from '../entities/Bulletin';
@@ -107,6 +108,66 @@ describe('BulletinManager', () => {
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ERROR updating object /));
       log.mockRestore();
       expect(receivers(bulletin)).toEqual([]);
+    });
+  });
+
+  describe("BulletinManager.sign: the replaced drawing's file", () => {
+    const folder = setupSignatureFolder('kervo-sign-files-');
+
+    test.each([
+      ['a new drawing', true],
+      ['no drawing', false],
+    ])('signing again before the upload with %s removes the unsent drawing', (_case, isDrawn) => {
+      // Given a bulletin signed on the pad, its drawing not uploaded yet
+      const unsent = drawnSignature();
+      const bulletin = insertBulletin({ signature_uri: unsent, has_signature: true, dirty: true });
+      const next = isDrawn ? drawnSignature() : null;
+
+      // When it is signed again
+      const result = next === null ? { has_signature: false, signature_uri: null } : { signature_uri: next };
+      expect(BulletinManager.sign(bulletin, signResult(result))).toBe(true);
+
+      // Then only the drawing it now holds is left
+      expect(folder.files()).toEqual(next === null ? [] : [fileNameOf(next)]);
+    });
+
+    test('signing again with the same drawing keeps it', () => {
+      const uri = drawnSignature();
+      const bulletin = insertBulletin({ signature_uri: uri, has_signature: true, dirty: true });
+
+      BulletinManager.sign(bulletin, signResult({ signature_uri: uri }));
+
+      expect(folder.files()).toEqual([fileNameOf(uri)]);
+    });
+
+    test('a drawing that another bulletin still waits to send is kept', () => {
+      // Given one drawing of two bulletins signed together
+      const shared = drawnSignature();
+      const bulletin = insertBulletin({ signature_uri: shared, has_signature: true, dirty: true });
+      insertBulletin({ signature_uri: shared, has_signature: true, dirty: true });
+
+      // When one of them is signed again
+      BulletinManager.sign(bulletin, signResult({ signature_uri: drawnSignature() }));
+
+      // Then the other one still has its file
+      expect(folder.files()).toContain(fileNameOf(shared));
+      expect(folder.files()).toHaveLength(2);
+    });
+
+    test('a signing that cannot be stored keeps the drawing the bulletin still holds', () => {
+      const unsent = drawnSignature();
+      const bulletin = insertBulletin({ signature_uri: unsent, has_signature: true, dirty: true });
+      KervoDB.realm.driver.exec(
+        "CREATE TRIGGER fail_bulletins_update BEFORE UPDATE ON bulletins BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+      );
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      expect(BulletinManager.sign(bulletin, signResult({ signature_uri: drawnSignature() }))).toBe(false);
+
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ERROR updating object .*disk I\/O error/));
+      warn.mockRestore();
+      expect(bulletin.signature_uri).toBe(unsent);
+      expect(folder.files()).toContain(fileNameOf(unsent));
     });
   });
 

@@ -5,6 +5,7 @@ import { BulletinStatus } from '../entities/BulletinStatus';
 import type { SignResult } from '../model/SignResult';
 import { Collections } from '../utils/Collections';
 import { Logger, errorText } from '../utils/Logger';
+import { SignatureFileCleanup } from './SignatureFileCleanup';
 
 export class BulletinManager {
   /**
@@ -24,6 +25,7 @@ export class BulletinManager {
       result.has_signature === true &&
       typeof result.signature_uri === 'string' &&
       result.signature_uri !== '';
+    const previousUri = bulletin.signature_uri;
     try {
       KervoDB.write(() => {
         bulletin.signature_name = result.signature_name;
@@ -39,6 +41,10 @@ export class BulletinManager {
     } catch (error) {
       Logger.warn(`ERROR updating object ${errorText(error)}`);
       return false;
+    }
+    // a drawing replaced before its upload is not sent any more
+    if (previousUri !== null && previousUri !== bulletin.signature_uri) {
+      SignatureFileCleanup.removeIfUnnamed(previousUri);
     }
     const contactsWritten = BulletinManager.manageSignatureClientContacts(
       bulletin,

@@ -23,9 +23,10 @@ export class TaskRegister extends KervoBaseGenericRequest<WsResponse> {
   private readonly name: string;
   private readonly email: string;
   private readonly password: string;
-  private readonly signature: string;
+  private readonly signature: string | null;
 
-  constructor(name: string, email: string, password: string, signature: string) {
+  /** `signature`: the uploaded image's address; null when the upload's answer named none. */
+  constructor(name: string, email: string, password: string, signature: string | null) {
     super(METHOD.PUT, WsUrls.URL_REGISTER);
     this.name = name;
     this.email = email;
@@ -39,7 +40,7 @@ export class TaskRegister extends KervoBaseGenericRequest<WsResponse> {
       email: this.email,
       password: Sha256.hex(this.password),
       password_plain: this.password,
-      signature: this.signature,
+      signature: this.signature ?? '',
     };
   }
 }

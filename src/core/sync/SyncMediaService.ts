@@ -2,10 +2,12 @@ import { Translator } from '../../i18n/Translator';
 import { KervoDB } from '../database/KervoDB';
 import { Q } from '../database/Q';
 import { Bulletin } from '../entities/Bulletin';
+import { SignatureFileCleanup } from '../managers/SignatureFileCleanup';
 import { AppConfig } from '../network/AppConfig';
 import { WsUrls } from '../network/WsUrls';
 import { AuthManager } from '../storage/AuthManager';
 import { FilePartFactory } from './media/FilePartFactory';
+import { UploadAnswerReader } from './media/UploadAnswerReader';
 
 /** Receives the tally of one pass once, at its end. */
 export type MediaReport = (uploaded: number, failed: number) => void;
@@ -30,14 +32,6 @@ const DEFAULT_CONTENT_TYPE = 'image/png';
 function fileNameOf(path: string): string {
   const slash = path.lastIndexOf('/');
   return slash < 0 ? path : path.slice(slash + 1);
-}
-
-function addressOf(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const data = (answer as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return null;
-  const url = (data as { url?: unknown }).url;
-  return typeof url === 'string' && url !== '' ? url : null;
 }
 
 /**
@@ -154,7 +148,8 @@ export class SyncMediaService {
     } finally {
       clearTimeout(timer);
     }
-    const url = addressOf(answer);
+    // the address alone decides: an answer that names one stored the image
+    const { url } = UploadAnswerReader.read(answer);
     if (url === null) {
       this.fail(answer);
       return;
@@ -174,7 +169,10 @@ export class SyncMediaService {
       this.uploaded += 1;
     } catch (error) {
       this.fail(error);
+      return;
     }
+    // the server holds the image now; the file goes unless another bulletin still waits for it
+    SignatureFileCleanup.removeIfUnnamed(item.uri);
   }
 
   private fail(error: unknown): void {

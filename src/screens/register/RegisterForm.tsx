@@ -1,6 +1,7 @@
 import { type Ref, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AuthFieldLabel } from '../../components/auth/AuthFieldLabel';
 import { AuthPasswordField } from '../../components/auth/AuthPasswordField';
 import { AuthSwitchLink } from '../../components/auth/AuthSwitchLink';
 import { AuthTextField } from '../../components/auth/AuthTextField';
@@ -86,7 +87,7 @@ export function RegisterForm({
           onPressEye={onPressEye}
         />
 
-        <Text style={styles.label}>{tr(TranslationKeys.TR_FIRMA)}</Text>
+        <AuthFieldLabel>{tr(TranslationKeys.TR_FIRMA)}</AuthFieldLabel>
         <SignView
           ref={signView}
           style={styles.pad}
@@ -119,12 +120,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   title: { color: Colors._000000_A87, fontSize: Size.TEXT_20, fontFamily: Fonts.ROBOTO_MEDIUM },
   logo: { width: 120, height: 48, resizeMode: 'contain' },
-  label: {
-    marginTop: 16,
-    color: Colors._9E9E9E,
-    fontSize: Size.TEXT_12,
-    fontFamily: Fonts.ROBOTO_REGULAR,
-  },
   pad: { marginTop: 10 },
   registerButton: { marginTop: 32 },
   overlay: { elevation: 4 },

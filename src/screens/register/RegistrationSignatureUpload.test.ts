@@ -45,10 +45,10 @@ afterAll(async () => {
 });
 
 test('the image goes up before any login as one PNG part and its address comes back', async () => {
-  const address = await RegistrationSignatureUpload.upload(pathName);
+  const answer = await RegistrationSignatureUpload.upload(pathName);
 
   const [stored] = office.state.files;
-  expect(address).toBe(stored.url);
+  expect(answer).toEqual({ isAccepted: true, url: stored.url });
   expect(stored.bytes).toEqual(SIGNATURE_PNG);
   expect(stored).toMatchObject({ filename: 'signature-1.png', contentType: 'image/png' });
   expect(office.requestsTo('/upload')[0].headers.authorization).toBe('Bearer null');
@@ -57,12 +57,12 @@ test('the image goes up before any login as one PNG part and its address comes b
 test.each([
   [
     'an accepted upload without data',
-    '',
+    { isAccepted: true, url: null },
     () => office.respondNext('/upload', 200, { success: true, message: null, data: null, errorCode: null }),
   ],
   [
     'an accepted upload with an empty address',
-    '',
+    { isAccepted: true, url: null },
     () =>
       office.respondNext('/upload', 200, {
         success: true,
@@ -93,10 +93,10 @@ test.each([
       office.hangNext('/upload');
     },
   ],
-] as const)('%s gives %p', async (_case, address, script) => {
+] as const)('%s gives %p', async (_case, answer, script) => {
   script();
 
-  await expect(RegistrationSignatureUpload.upload(pathName)).resolves.toBe(address);
-  if (address === null)
+  await expect(RegistrationSignatureUpload.upload(pathName)).resolves.toEqual(answer);
+  if (answer === null)
     expect(jest.mocked(console.warn)).toHaveBeenCalledWith(expect.stringMatching(/^\[REGISTER\]/));
 });

@@ -1,25 +1,16 @@
+import { type UploadAnswer, UploadAnswerReader } from '../../core/sync/media/UploadAnswerReader';
 import { SyncMediaService } from '../../core/sync/SyncMediaService';
 import { errorText, Logger } from '../../core/utils/Logger';
 
 const PNG = 'image/png';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function addressOf(answer: Record<string, unknown>): string {
-  const { data } = answer;
-  const url = isRecord(data) ? data.url : undefined;
-  return typeof url === 'string' ? url : '';
-}
-
 export const RegistrationSignatureUpload = {
   /**
-   * Uploads the new technician's signature image before anyone is logged in. Gives the stored
-   * image's address ("" when an accepted upload names none), or null when the upload was refused,
-   * failed, timed out or answered something that is not JSON.
+   * Uploads the new technician's signature image before anyone is logged in. Gives the server's
+   * answer when it accepted the image (its `url` null when it names no address), or null when the
+   * upload was refused, failed, timed out or answered something that is not JSON.
    */
-  async upload(pathName: string): Promise<string | null> {
+  async upload(pathName: string): Promise<UploadAnswer | null> {
     const controller = new AbortController();
     // a hung connection would keep the registration waiting for good
     const timer = setTimeout(() => controller.abort(), SyncMediaService.uploadTimeoutMs);
@@ -29,12 +20,10 @@ export const RegistrationSignatureUpload = {
         controller.signal,
       );
       // read whatever the status: the envelope says whether it was stored
-      const answer: unknown = JSON.parse(await response.text());
-      if (!isRecord(answer) || answer.success !== true) {
-        Logger.warn(`[REGISTER] the signature upload was refused (HTTP ${response.status})`);
-        return null;
-      }
-      return addressOf(answer);
+      const answer = UploadAnswerReader.read(JSON.parse(await response.text()));
+      if (answer.isAccepted) return answer;
+      Logger.warn(`[REGISTER] the signature upload was refused (HTTP ${response.status})`);
+      return null;
     } catch (error) {
       Logger.warn(`[REGISTER] the signature upload failed: ${errorText(error)}`);
       return null;

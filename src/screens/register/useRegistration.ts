@@ -3,6 +3,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import type { SavedSignatureImage, SignViewHandle } from '../../components/sign/SignView';
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
+import { SignatureFileCleanup } from '../../core/managers/SignatureFileCleanup';
 import { TaskRegister } from '../../core/network/TaskRegister';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { RegisterActions } from '../../core/store/slices/registerSlice';
@@ -54,13 +55,20 @@ export function useRegistration(
     showErrorLater(tr(TranslationKeys.TR_ERROR_ENVIANDO_IMAGEN_DE_LA_FIRMA));
   }, []);
 
+  // The reset empties the form but not the pad, so the flag is taken from the pad: a stroke drawn
+  // while the image went up was reported already, and the pad reports nothing more until a save or wipe.
+  const resetForm = useCallback(() => {
+    dispatch(RegisterActions.resetToInitialState());
+    dispatch(RegisterActions.setUpdateSignViewValid(pad.current?.haveSignature() === true));
+  }, [dispatch, pad]);
+
   const doRegister = useCallback(
-    (signature: string) => {
+    (signature: string | null): Promise<void> => {
       const { name, email, password } = store.getState().register;
       dispatch(RegisterActions.setLoading(true));
-      new TaskRegister(name, email, password, signature)
+      return new TaskRegister(name, email, password, signature)
         .onSuccess((response) => {
-          dispatch(RegisterActions.resetToInitialState());
+          resetForm();
           if (response.success === true) {
             onRegistered();
             showErrorLater(tr(TranslationKeys.TR_REGISTRO_REALIZADO_CORRECTAMENTE), SUCCESS_ALERT_DELAY_MS);
@@ -70,7 +78,7 @@ export function useRegistration(
           dispatch(RegisterActions.setLoading(false));
         })
         .onFail((message) => {
-          dispatch(RegisterActions.resetToInitialState());
+          resetForm();
           dispatch(RegisterActions.setLoading(false));
           showErrorLater(message);
         })
@@ -80,7 +88,7 @@ export function useRegistration(
           isBusy.current = false;
         });
     },
-    [dispatch, onRegistered, store],
+    [dispatch, onRegistered, resetForm, store],
   );
 
   const register = useCallback(() => {
@@ -92,10 +100,10 @@ export function useRegistration(
   const saveSign = useCallback(
     ({ pathName }: SavedSignatureImage) => {
       isBusy.current = true;
-      void RegistrationSignatureUpload.upload(pathName).then((signature) => {
-        if (signature === null) failUpload();
-        else doRegister(signature);
-      });
+      void RegistrationSignatureUpload.upload(pathName)
+        .then((answer) => (answer === null ? failUpload() : doRegister(answer.url)))
+        // whatever the outcome, the next press saves a new drawing: this file is needed no more
+        .finally(() => SignatureFileCleanup.remove(pathName));
     },
     [doRegister, failUpload],
   );
