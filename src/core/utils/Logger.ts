@@ -10,9 +10,12 @@ export const Logger = {
 
 /** The text of a caught error for a log line: its message, or the thrown value as text. */
 export function errorText(error: unknown): string {
-  // an error made in another realm (the platform's fetch under Jest) fails instanceof; its tag does not
-  if (error instanceof Error || Object.prototype.toString.call(error) === '[object Error]') {
-    return (error as Error).message;
+  if (error instanceof Error) return error.message;
+  // An error made in another realm fails instanceof: the platform's fetch under Jest, or a SQLite
+  // driver error whose class was bound by an earlier test file of the same worker. Its message is
+  // still the text to log.
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
+    return error.message;
   }
   return String(error);
 }
