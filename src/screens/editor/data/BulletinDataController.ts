@@ -236,7 +236,6 @@ function removeBulletinTechnical(store: BulletinStore, row: BulletinTechnicals):
 /** The data tab's handlers, over the store that holds the open bulletin. */
 export const BulletinDataController = {
   openBulletinTypeSelectorScreen,
-  chooseBulletinType,
   openClientSearchDialog,
   openMachineSearchDialog,
   openWorkStepSearchDialog,
