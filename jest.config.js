@@ -7,8 +7,9 @@ module.exports = {
   // generous: the suite talks to real SQLite and HTTP, and CI machines can be loaded
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],
+  // packages shipped as ECMAScript modules or untranspiled source (@noble/hashes is ESM only)
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-popup-menu|react-native-signature-canvas|@ptomasroos/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-popup-menu|react-native-signature-canvas|@ptomasroos/.*|@noble/hashes))',
   ],
   moduleNameMapper: {
     // Device modules that cannot run in Node get Node-backed stand-ins, so production code

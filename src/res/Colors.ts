@@ -24,5 +24,3 @@ export const Colors = {
   _2EC13A: '#2ec13a',
   _0E64EF: '#0e64ef',
 } as const;
-
-export type ColorName = keyof typeof Colors;

@@ -44,5 +44,3 @@ export const Icons = {
   IC_TOOLBAR_SEARCH: require('./images/ic_toolbar_search.png') as ImageSourcePropType,
   IC_USER: require('./images/ic_user.png') as ImageSourcePropType,
 } as const;
-
-export type IconName = keyof typeof Icons;

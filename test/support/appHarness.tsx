@@ -13,7 +13,6 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { AppConfig } from '../../src/core/network/AppConfig';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
-import { navigationRef } from '../../src/navigation/navigationRef';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
 import { makeTempDir } from './db';
 import { nodeHttpGlobals } from './nodeHttpGlobals';
@@ -124,11 +123,6 @@ export async function launchApp(): Promise<void> {
   const Root = registeredRoots.get('kervo');
   if (Root === undefined) throw new Error('no root component is registered under "kervo"');
   await render(<Root />);
-}
-
-/** The route on top of the root stack: a dialog's name, or the main stack's current screen. */
-export function currentRoute(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 /** Waits until the navigation shows the route, with the main stack holding only it. */

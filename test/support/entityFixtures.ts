@@ -11,7 +11,7 @@ import { User } from '../../src/core/entities/User';
 let nextId = 1000;
 
 /** A fresh positive id, unique within the test run. */
-export function newId(): number {
+function newId(): number {
   nextId += 1;
   return nextId;
 }

@@ -4,8 +4,8 @@ import type { BackOffice, Row } from '../../tools/backoffice';
 import { repairBulletinRow } from './repairBulletinFixtures';
 
 /** The fixture technician (7), and another one: the device stores only its own user row. */
-export const TECHNICIAN_ID = 7;
-export const OTHER_TECHNICIAN_ID = 8;
+const TECHNICIAN_ID = 7;
+const OTHER_TECHNICIAN_ID = 8;
 
 /** Fixture clients: 1 "Talleres Arrieta S.L." (contacts 1 and 2), 3 "Plásticos Ebro S.A." (4 and 5). */
 export const ARRIETA = 1;
@@ -44,7 +44,7 @@ function readyBulletin(
 }
 
 /** Rows for the back office's bulletins table, newest first. */
-export function readyBulletinRows(): Record<string, unknown>[] {
+function readyBulletinRows(): Record<string, unknown>[] {
   return [
     readyBulletin(Ready.ARRIETA_NEWEST, TECHNICIAN_ID, ARRIETA, '2025-03-20T08:00:00.000Z'),
     readyBulletin(Ready.PESA, OTHER_TECHNICIAN_ID, PESA, '2025-03-19T08:00:00.000Z'),

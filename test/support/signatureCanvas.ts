@@ -7,7 +7,7 @@ import { deflateSync } from 'node:zlib';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 /** The data URL prefix the canvas puts before the Base64 text of a PNG drawing. */
-export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
+const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, byte) => {
   let crc = byte;
@@ -70,14 +70,14 @@ export function findSignatureCanvases(): HostInstance[] {
 }
 
 /** The one signature canvas page on the screen. */
-export function findSignatureCanvas(): HostInstance {
+function findSignatureCanvas(): HostInstance {
   const pages = findSignatureCanvases();
   if (pages.length !== 1) throw new Error(`expected one signature canvas, found ${pages.length}`);
   return pages[0];
 }
 
 /** Posts a message of the canvas page to the app. */
-export async function postFromCanvas(
+async function postFromCanvas(
   data: string,
   canvas: HostInstance = findSignatureCanvas(),
 ): Promise<void> {
@@ -107,7 +107,7 @@ export async function answerEmptySignature(canvas: HostInstance = findSignatureC
 }
 
 /** The scripts injected into the canvas page so far, in order. */
-export function injectedScripts(canvas: HostInstance = findSignatureCanvas()): string[] {
+function injectedScripts(canvas: HostInstance = findSignatureCanvas()): string[] {
   return [...(canvas.props.injectedScripts as string[])];
 }
 

@@ -2,10 +2,6 @@ import type { Answer, Envelope } from './types';
 
 /** Answer helpers shared by the endpoints: every JSON answer is an envelope. */
 export const answers = {
-  envelope(status: number, envelope: Envelope): Answer {
-    return { status, json: envelope };
-  },
-
   ok(data: unknown, message: string | null = null): Answer {
     return { status: 200, json: { success: true, message, data, errorCode: null } satisfies Envelope };
   },

@@ -172,8 +172,6 @@ import type { ImageSourcePropType } from 'react-native';
 export const Icons = {
 ${lines.join('\n')}
 } as const;
-
-export type IconName = keyof typeof Icons;
 `;
 }
 

@@ -36,7 +36,7 @@ const isPreset = (minutes: number | null | undefined): minutes is number => minu
  * Asks for the start and then the end of a range in one dialog. The start is held here until an end
  * after it is chosen; an end that is not after the start is refused and nothing reaches the owner.
  */
-export function openRangePicker(request: RangePickerRequest): void {
+function openRangePicker(request: RangePickerRequest): void {
   const { type, startValue, endValue, onChangeValue } = request;
   const { tr } = Translator;
 

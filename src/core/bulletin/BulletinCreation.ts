@@ -73,8 +73,6 @@ function defaultValues(
  * bulletin could not be created (the counter then stays advanced).
  */
 export const BulletinCreation = {
-  REFUSED_FIELDS,
-
   create(subcategoryId?: number | null, overrides?: BulletinOverrides | null): Bulletin | null {
     if (overrides !== undefined && overrides !== null) {
       if (typeof overrides !== 'object' || Array.isArray(overrides)) {

@@ -28,7 +28,7 @@ type DataOutcome =
   { ok: true; response: WsResponse; sent: SyncSnapshot | null } | { ok: false; message: string };
 
 /** The text of the media failure, shown as it is (not translated). */
-export const MEDIA_ERROR_MESSAGE = 'Error enviando multimedia';
+const MEDIA_ERROR_MESSAGE = 'Error enviando multimedia';
 
 const TAG = '[SYNC]';
 
@@ -80,10 +80,6 @@ export class SyncFullService {
   onEnd(listener: () => void): this {
     this.endListener = listener;
     return this;
-  }
-
-  get hasEnded(): boolean {
-    return this.isEnded;
   }
 
   /** True once a logout has happened since the run started. */

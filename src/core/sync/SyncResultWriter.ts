@@ -12,9 +12,6 @@ export interface SyncTableResult {
   version: string | number;
 }
 
-/** The answer's `data`: table name to its result. */
-export type SyncResult = Record<string, SyncTableResult>;
-
 /** Child rows that name their parent by id; the server rewrites them when the parent gets its id. */
 const PARENT_REFERENCES: readonly { table: string; field: string; parent: string }[] = [
   { table: 'bulletin_hours', field: 'bulletin_id', parent: 'bulletins' },

@@ -15,8 +15,6 @@ import { Size } from '../../res/Size';
 
 const { tr } = Translator;
 
-/** What a user without the right to see receivers reads in their place. */
-
 export interface AttachmentViewProps {
   /** Nothing is drawn without it. */
   attachment?: BulletinAttachment | null;

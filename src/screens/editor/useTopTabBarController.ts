@@ -28,7 +28,7 @@ const { tr } = Translator;
 const TAG = '[Editor]';
 
 /** The refusal of an annex opens a moment after the press, once the menu has closed. */
-export const ANNEX_REFUSAL_DELAY_MS = 500;
+const ANNEX_REFUSAL_DELAY_MS = 500;
 
 const CLOSED_STATUSES = [BulletinStatus.CERRADO, BulletinStatus.CERRADO_CON_ANEXOS];
 const DELETABLE_STATUSES = [BulletinStatus.BORRADOR, BulletinStatus.FIRMADO];
@@ -44,18 +44,18 @@ export interface TopTabBarController {
 }
 
 /** An annex may be added once the server has numbered the bulletin and it is closed. */
-export function canAddAnnex(bulletin: Bulletin): boolean {
+function canAddAnnex(bulletin: Bulletin): boolean {
   return (
     Boolean(bulletin.bulletin_number) && Collections.contains(CLOSED_STATUSES, bulletin.bulletin_status_id)
   );
 }
 
-export function canDelete(bulletin: Bulletin): boolean {
+function canDelete(bulletin: Bulletin): boolean {
   return Collections.contains(DELETABLE_STATUSES, bulletin.bulletin_status_id);
 }
 
 /** The summary is offered for a complete bulletin, and always for a closed one. */
-export function canOpenSummary(bulletin: Bulletin): boolean {
+function canOpenSummary(bulletin: Bulletin): boolean {
   if (Collections.contains(CLOSED_STATUSES, bulletin.bulletin_status_id)) return true;
   try {
     return bulletin.isFormValid;
@@ -69,7 +69,7 @@ export function canOpenSummary(bulletin: Bulletin): boolean {
  * The annex period in days when it is over for this bulletin, else null. A bulletin closed without
  * a close date (batch signing) and a user without a limit (empty or 0) are never refused.
  */
-export function expiredAnnexLimit(bulletin: Bulletin, now: Date = new Date()): number | null {
+function expiredAnnexLimit(bulletin: Bulletin, now: Date = new Date()): number | null {
   let limit: number | null | undefined;
   try {
     limit = User.getCurrent()?.max_days_add_attachment;

@@ -31,7 +31,7 @@ export const FloatingAction = {
 } as const;
 
 /** The status filter's entries, in menu order: text and the status shown (null for all). */
-export const STATUS_FILTERS: readonly { text: TranslationKey; status: number | null }[] = [
+const STATUS_FILTERS: readonly { text: TranslationKey; status: number | null }[] = [
   { text: TranslationKeys.TR_TODOS, status: null },
   { text: TranslationKeys.TR_BORRADOR, status: BulletinStatus.BORRADOR },
   { text: TranslationKeys.TR_FIRMADO, status: BulletinStatus.FIRMADO },

@@ -20,7 +20,7 @@ export interface BulletinJobDayItemProps {
 }
 
 /** "[8:00 - 13:00] - [14:00 - 18:00]"; an unset time is empty text, its brackets stay. */
-export function hourRangesText(record: BulletinHours): string {
+function hourRangesText(record: BulletinHours): string {
   return (
     `[${hour(record.start_morning_hour)} - ${hour(record.end_morning_hour)}] - ` +
     `[${hour(record.start_afternoon_hour)} - ${hour(record.end_afternoon_hour)}]`

@@ -10,10 +10,8 @@ import { MASKED_CONTACT } from '../../res/MaskedContact';
 
 const { tr } = Translator;
 
-/** What a receiver that is a client contact reads as for a user who may not see the contacts. */
-
 /** Statuses in which a bulletin still has status actions (and the summary keeps room for them). */
-export const ACTIONABLE_STATUSES: readonly number[] = [
+const ACTIONABLE_STATUSES: readonly number[] = [
   BulletinStatus.BORRADOR,
   BulletinStatus.FIRMADO,
   BulletinStatus.LISTO_PARA_FIRMAR,
@@ -42,7 +40,7 @@ function row(
  * bulletin's kind and filled in (with the client's alias after it when there is one), else the
  * client's name and alias.
  */
-export function resumeClientText(bulletin: Bulletin): string {
+function resumeClientText(bulletin: Bulletin): string {
   const subcategory = bulletin.bulletin_subcategory;
   const client = bulletin.client;
   const otherClient = bulletin.other_client;

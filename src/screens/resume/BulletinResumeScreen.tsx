@@ -18,8 +18,6 @@ import {
   useBulletinResumeScreenController,
 } from './useBulletinResumeScreenController';
 
-export type { BulletinResumeScreenParams, ReturnResumeResult } from '../../navigation/RouteParams';
-
 const { tr } = Translator;
 
 /** The open bulletin read-only, with the actions that sign it, send it to be signed and close it. */

@@ -51,7 +51,7 @@ const NO_BUTTONS: ResumeButtons = {
 };
 
 /** Which status buttons the bulletin offers to this user. */
-export function resumeButtonsOf(bulletin: Bulletin | null, user: User | null): ResumeButtons {
+function resumeButtonsOf(bulletin: Bulletin | null, user: User | null): ResumeButtons {
   if (bulletin === null || !hasStatusActions(bulletin)) return NO_BUTTONS;
   const status = bulletin.bulletin_status_id;
   return {
@@ -67,7 +67,7 @@ export function resumeButtonsOf(bulletin: Bulletin | null, user: User | null): R
 }
 
 /** The stored bulletin carries this signing: its signer, its drawing flag and its image fields. */
-export function holdsSignature(bulletin: Bulletin, result: SignResult): boolean {
+function holdsSignature(bulletin: Bulletin, result: SignResult): boolean {
   const expectedUri = result.has_signature && result.signature_uri ? result.signature_uri : null;
   return (
     bulletin.signature_name === result.signature_name &&

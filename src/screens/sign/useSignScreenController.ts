@@ -44,7 +44,7 @@ interface DrawnImage {
 }
 
 /** The outcome of the form as it stands, with the saved drawing or without one. */
-export function signResultOf(form: SignState, image: DrawnImage | null): SignResult {
+function signResultOf(form: SignState, image: DrawnImage | null): SignResult {
   return {
     signature_name: form.signature_name,
     signature_client_contact_ids: form.signature_contact_clients.map((contact) => contact.id),

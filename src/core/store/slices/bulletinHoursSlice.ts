@@ -74,7 +74,7 @@ function hoursAreValid(form: BulletinHoursForm): boolean {
 }
 
 /** Whether the form's values may be saved as a work-hours record of the bulletin. */
-export function isFormValid(form: BulletinHoursForm, bulletinId: number | null): boolean {
+function isFormValid(form: BulletinHoursForm, bulletinId: number | null): boolean {
   if (bulletinId === null) return false;
   let bulletin: Bulletin | null;
   let hoursRequired: boolean;

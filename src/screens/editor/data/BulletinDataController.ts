@@ -231,7 +231,6 @@ function removeBulletinTechnical(store: BulletinStore, row: BulletinTechnicals):
 export const BulletinDataController = {
   setValue,
   openBulletinTypeSelectorScreen,
-  chooseBulletinType,
   openClientSearchDialog,
   openMachineSearchDialog,
   openWorkStepSearchDialog,

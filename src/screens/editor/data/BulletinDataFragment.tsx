@@ -27,7 +27,7 @@ const { tr } = Translator;
 
 const WORK_STEP_INPUT = { maxLength: 40, autoCapitalize: 'characters' } satisfies Partial<FormInputProps>;
 
-export const BulletinDataFragmentTestIds = {
+const BulletinDataFragmentTestIds = {
   TAB: 'bulletin-data-tab',
 } as const;
 const ANNEX_SPACING = 20;

@@ -14,8 +14,6 @@ const HIDDEN: ShownField = { isVisible: false, isRequired: false };
  * it marked required; anything else, or no subcategory at all (the value is then missing), hides it.
  */
 export const FieldDisplay = {
-  HIDDEN,
-
   of(value: number | null | undefined): ShownField {
     return FormField.isVisible(value) ? { isVisible: true, isRequired: FormField.isRequired(value) } : HIDDEN;
   },

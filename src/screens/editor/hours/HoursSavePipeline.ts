@@ -149,7 +149,6 @@ function removeBulletinHours(id: number, dispatch: AppDispatch): void {
 }
 
 export const HoursSavePipeline = {
-  WARNING_GAP_MS,
   doSaveBulletinHours,
   bulletinWarnings,
   removeBulletinHours,

@@ -37,7 +37,7 @@ export const HoursViewTestIds = {
 } as const;
 
 /** The background of a row at a position; the form in a row's place takes the same. */
-export function hoursRowBackground(index: number): string {
+function hoursRowBackground(index: number): string {
   return index % 2 === 0 ? Colors._EEEEEE : Colors._FFFFFF;
 }
 

@@ -157,7 +157,6 @@ function buildPeriodRecords(start: Date, end: Date, bulletin: Bulletin): Bulleti
 
 export const QuickHourEntries = {
   quickEntryItems,
-  userDefaultTimes,
   clientKms,
   buildWorkDayRecord,
   buildDayRecord,

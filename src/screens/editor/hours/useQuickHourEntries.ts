@@ -18,9 +18,9 @@ import { QuickEntryId, type QuickEntryItem, QuickHourEntries } from './QuickHour
 const { tr } = Translator;
 
 /** From the last date choice to the save pipeline: the closing picker and the alerts do not meet. */
-export const QUICK_ENTRY_SAVE_DELAY_MS = 500;
+const QUICK_ENTRY_SAVE_DELAY_MS = 500;
 /** Android opens the period's end dialog this long after the start dialog closed. */
-export const PERIOD_END_DIALOG_DELAY_MS = 200;
+const PERIOD_END_DIALOG_DELAY_MS = 200;
 
 type Choice = 'workDay' | 'day' | 'period';
 type PeriodStep = 'start' | 'end';

@@ -23,7 +23,7 @@ const { tr } = Translator;
 
 const DESCRIPTION_MAX_LENGTH = 500;
 
-export const BulletinJobFragmentTestIds = {
+const BulletinJobFragmentTestIds = {
   TAB: 'bulletin-job-tab',
 } as const;
 
