@@ -4,7 +4,7 @@ import type { BackOffice, Row } from '../../tools/backoffice';
 import { repairBulletinRow } from './repairBulletinFixtures';
 
 /** The fixture technician (7), and another one: the device stores only its own user row. */
-const TECHNICIAN_ID = 7;
+export const TECHNICIAN_ID = 7;
 const OTHER_TECHNICIAN_ID = 8;
 
 /** Fixture clients: 1 "Talleres Arrieta S.L." (contacts 1 and 2), 3 "Plásticos Ebro S.A." (4 and 5). */

@@ -316,10 +316,10 @@ describe('HoursSavePipeline', () => {
     save(april);
     expect(messages()).toHaveLength(2);
     pressContinue(0);
-    jest.advanceTimersByTime(HoursSavePipeline.WARNING_GAP_MS);
+    jest.advanceTimersByTime(100);
     expect(stored()).toEqual([[MARCH_4, 480]]);
     pressContinue(1);
-    jest.advanceTimersByTime(HoursSavePipeline.WARNING_GAP_MS);
+    jest.advanceTimersByTime(100);
 
     // Then the April record is refused at its write
     expect(messages()[2]).toBe(OTHER_MONTH);
