@@ -4,6 +4,7 @@ import * as path from 'node:path';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { launchApp, setupAppTest, waitForAlert } from '../support/appHarness';
+import { expectWarning } from '../support/consoleGuard';
 import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
@@ -19,6 +20,8 @@ beforeAll(() => {
 });
 
 test('the technician is told that the session cannot start, and nothing else happens', async () => {
+  const noDatabase = expectWarning('NOT DATABASE');
+
   await launchApp();
 
   const alert = await waitForAlert(app.alerts);
@@ -32,4 +35,5 @@ test('the technician is told that the session cannot start, and nothing else hap
   expect(jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen').hideAsync).toHaveBeenCalled();
   expect(stacks().main).toEqual(['LoadingScreen']);
   expect(app.office().requests).toEqual([]);
+  expect(noDatabase.messages).toEqual(['NOT DATABASE']);
 });
