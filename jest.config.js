@@ -1,9 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // jest-expo's React Native environment, plus a per-file time zone (`@timezone` pragma)
-  testEnvironment: '<rootDir>/test/setup/timeZoneEnvironment.js',
+  // jest-expo's React Native environment, plus a per-file time zone (`@timezone` pragma) and the
+  // judge of the console guard: a test fails on a console.warn or console.error it did not expect
+  testEnvironment: '<rootDir>/test/setup/consoleGuardEnvironment.js',
   setupFiles: ['<rootDir>/test/setup/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/failOnConsole.ts', '<rootDir>/test/setup/unmountAfterEach.ts'],
   // generous: the suite talks to real SQLite and HTTP, and CI machines can be loaded
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],

@@ -52,6 +52,12 @@ describe('LanguageManager', () => {
         await AsyncStorage.setItem('2', stored);
       }
       await expect(LanguageManager.getLanguage()).resolves.toBe(expected);
+      const isWrongType = stored !== null && typeof JSON.parse(stored) !== 'string';
+      expect(warn.mock.calls).toEqual(
+        isWrongType
+          ? [['[I18N] stored language could not be read:', 'TypeError: Stored value of "2" is not a string']]
+          : [],
+      );
       warn.mockRestore();
     });
 
@@ -62,6 +68,10 @@ describe('LanguageManager', () => {
       await AsyncStorage.setItem('2', '"fr"');
       jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
       await expect(LanguageManager.getLanguage()).resolves.toBe('it');
+      expect(warn).toHaveBeenCalledWith(
+        '[I18N] stored language could not be read:',
+        'Error: storage unavailable',
+      );
       warn.mockRestore();
     });
 

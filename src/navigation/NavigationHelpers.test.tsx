@@ -1,8 +1,15 @@
+import { setupTestDatabase } from '../../test/support/db';
 import { navigate, renderNavigation, stacks } from '../../test/support/renderNavigation';
 import { DialogRoutes } from './DialogRoutes';
 import { NavigationHelpers } from './NavigationHelpers';
 import { navigationRef } from './navigationRef';
 import { ScreenRoutes } from './ScreenRoutes';
+
+// the home list and the editor read the local database
+setupTestDatabase();
+// leaving the editor starts a synchronisation, which finds no back office here; its log is not
+// what these tests look at
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 const confirmParams = { title: 'Remove', message: 'Sure?', onConfirm: () => {} };
 

@@ -17,6 +17,7 @@ import {
   waitForOnlyScreen,
 } from '../support/appHarness';
 import { relaunchLoggedOut } from '../support/appSession';
+import { expectWarning } from '../support/consoleGuard';
 import { stacks } from '../support/renderNavigation';
 
 // The device reports British English.
@@ -221,6 +222,7 @@ test.each([
   ['no token', null],
   ['an empty token', ''],
 ])('a successful login with %s in the answer comes back to the login screen', async (_case, data) => {
+  const noToken = expectWarning('[Login] the answer carries no login token');
   app.office().respondNext('/login', 200, { success: true, message: null, data, errorCode: null });
   await typeCredentials(FIXTURE_TECHNICIAN.username, FIXTURE_TECHNICIAN.password);
   const shownLogin = navigationRef.getCurrentRoute()?.key;
@@ -237,6 +239,7 @@ test.each([
   );
   expect(AuthManager.isLogged()).toBe(false);
   expect(app.office().requestsTo('/sync')).toEqual([]);
+  expect(noToken.messages).toEqual(['[Login] the answer carries no login token']);
 });
 
 async function askForRecovery(email: string): Promise<void> {

@@ -10,6 +10,7 @@ import {
   unreachableUrl,
   waitForAlert,
 } from '../support/appHarness';
+import { expectWarning } from '../support/consoleGuard';
 import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
@@ -25,6 +26,7 @@ beforeAll(async () => {
 test('without application information the session cannot start and the alert ends the app', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const noAppInfo = expectWarning('NOT APP INFO');
 
   await launchApp();
 
@@ -41,4 +43,5 @@ test('without application information the session cannot start and the alert end
 
   expect(exitApp).toHaveBeenCalledTimes(1);
   expect(app.alerts()).toHaveLength(1);
+  expect(noAppInfo.messages).toEqual(['NOT APP INFO']);
 });

@@ -14,6 +14,7 @@ import {
   waitForOnlyScreen,
   waitForSyncIdle,
 } from '../support/appHarness';
+import { expectWarning } from '../support/consoleGuard';
 import { stacks } from '../support/renderNavigation';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
@@ -49,6 +50,7 @@ test('a signature waiting for its upload fails the synchronisation with its text
     bulletin.signature_uri = 'file:///data/user/0/com.kervo.app/files/signature-102.png';
     bulletin.dirty = true;
   });
+  const syncError = expectWarning('SYNC ERROR');
 
   await launchApp();
 
@@ -63,4 +65,5 @@ test('a signature waiting for its upload fails the synchronisation with its text
   await pressAlertButton(alert, 'Ok');
   expect(app.alerts()).toHaveLength(2);
   expect(stacks().main).toEqual(['LoadingScreen']);
+  expect(syncError.messages).toEqual(['SYNC ERROR Error enviando multimedia']);
 });

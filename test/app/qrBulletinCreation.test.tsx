@@ -168,7 +168,7 @@ describe('a read that creates nothing', () => {
     ['an empty read', '', NO_TEXT, ['HomeBulletinsScreen']],
   ])('%s', async (_case, data, alert, mainStack) => {
     await openReaderFromHome();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await scan(data);
 
@@ -178,5 +178,9 @@ describe('a read that creates nothing', () => {
     if (mainStack.length === 2) {
       expect(screen.getByTestId(QrScannerScreenTestIds.NO_CAMERA)).toBeOnTheScreen();
     }
+    // only a code that is not a JSON object at all is logged
+    expect(warn.mock.calls).toEqual(
+      alert === UNREADABLE ? [['[QR]', 'the code is not a readable JSON object']] : [],
+    );
   });
 });

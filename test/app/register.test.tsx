@@ -14,6 +14,7 @@ import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
 import { navigationRef } from '../../src/navigation/navigationRef';
 import { FIXTURE_TECHNICIAN } from '../../tools/backoffice';
 import { launchApp, screen, setupAppTest, waitForAlert, waitForOnlyScreen } from '../support/appHarness';
+import { expectWarning } from '../support/consoleGuard';
 import { nodeFilePart } from '../support/nodeFilePart';
 import { stacks } from '../support/renderNavigation';
 import {
@@ -199,6 +200,7 @@ test('a refused upload shows its alert 100 ms later; the fields stay and the but
     data: null,
     errorCode: null,
   });
+  const refusal = expectWarning('[REGISTER] the signature upload was refused');
   await openRegistration();
   await typeForm();
   await strokeSignature();
@@ -227,6 +229,7 @@ test('a refused upload shows its alert 100 ms later; the fields stay and the but
   // and a new stroke makes it act again
   await strokeSignature();
   expect(registerButton()).toBeEnabled();
+  expect(refusal.messages).toEqual(['[REGISTER] the signature upload was refused (HTTP 200)']);
 });
 
 test.each([
@@ -292,6 +295,7 @@ test('presses while the pad is saving are ignored, and a pad that holds nothing 
   await fireEvent.press(registerButton());
   await fireEvent.press(registerButton());
   expect(canvasCommands()).toEqual(['readSignature']);
+  const emptyPad = expectWarning('[SIGN] the pad holds no drawing; nothing was saved');
   await answerEmptySignature();
 
   expect((await waitForAlert(app.alerts)).message).toBe(UPLOAD_FAILED);
@@ -300,6 +304,7 @@ test('presses while the pad is saving are ignored, and a pad that holds nothing 
   // the save has ended: the form acts again
   await fireEvent.press(registerButton());
   expect(canvasCommands()).toEqual(['readSignature', 'readSignature']);
+  expect(emptyPad.messages).toHaveLength(1);
 });
 
 test('back on the screen after leaving with a drawing, the texts are kept and the button is inert over the new, empty pad', async () => {

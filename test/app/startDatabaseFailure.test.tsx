@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { __setDocumentDirectory } from '../stubs/expoFileSystem';
 import { launchApp, setupAppTest, waitForAlert } from '../support/appHarness';
+import { expectWarning } from '../support/consoleGuard';
 import { makeTempDir } from '../support/db';
 import { stacks } from '../support/renderNavigation';
 import { drawnSignature, fileNameOf } from '../support/signatureFolder';
@@ -31,6 +32,8 @@ beforeAll(() => {
 afterAll(() => __setDocumentDirectory(null));
 
 test('the technician is told that the session cannot start, and nothing else happens', async () => {
+  const noDatabase = expectWarning('NOT DATABASE');
+
   await launchApp();
 
   const alert = await waitForAlert(app.alerts);
@@ -44,6 +47,7 @@ test('the technician is told that the session cannot start, and nothing else hap
   expect(jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen').hideAsync).toHaveBeenCalled();
   expect(stacks().main).toEqual(['LoadingScreen']);
   expect(app.office().requests).toEqual([]);
+  expect(noDatabase.messages).toEqual(['NOT DATABASE']);
   // nothing is known of what the drawing is for, so it stays
   expect(fs.readdirSync(documents)).toEqual([fileNameOf(drawing)]);
 });

@@ -15,3 +15,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The entry turns on react-native-screens, which first checks that its native view manager is
+// linked: on a device it is; the UIManager stand-in of the preset knows none of it.
+{
+  const { UIManager } = require('react-native') as typeof import('react-native');
+  const getViewManagerConfig = UIManager.getViewManagerConfig.bind(UIManager);
+  UIManager.getViewManagerConfig = (name: string) =>
+    name === 'RNSScreen' ? { Commands: {} } : getViewManagerConfig(name);
+}

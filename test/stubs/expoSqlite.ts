@@ -18,6 +18,25 @@ export function __setDefaultDirectory(directory: string | null): void {
   defaultDirectory = directory;
 }
 
+// better-sqlite3's native part is loaded once per Jest worker and keeps the error class of the first
+// test file that loaded it, so in later files its errors come from another realm: neither
+// `instanceof Error` there nor tagged as errors, and logged as "SqliteError: ..." in some files only.
+// The device driver throws plain errors; so does this stand-in, with SQLite's message and code.
+function asDeviceError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  if (typeof message !== 'string') return error;
+  return Object.assign(new Error(message), typeof code === 'string' ? { code } : {});
+}
+
+function sqlite<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw asDeviceError(error);
+  }
+}
+
 function normalizeValue(value: BindValue): string | number | null | Buffer | bigint {
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Uint8Array) return Buffer.from(value);
@@ -71,9 +90,9 @@ class SQLiteStatement {
   executeSync<T>(...params: unknown[]): SQLiteExecuteSyncResult<T> {
     const args = normalizeParams(params);
     if (this.statement.reader) {
-      return new SQLiteExecuteSyncResult<T>(this.statement.all(...args) as T[], 0, 0);
+      return new SQLiteExecuteSyncResult<T>(sqlite(() => this.statement.all(...args)) as T[], 0, 0);
     }
-    const info = this.statement.run(...args);
+    const info = sqlite(() => this.statement.run(...args));
     return new SQLiteExecuteSyncResult<T>([], Number(info.lastInsertRowid), info.changes);
   }
   finalizeSync(): void {
@@ -87,7 +106,7 @@ export class SQLiteDatabase {
     private readonly db: BetterSqlite3.Database,
   ) {}
   execSync(source: string): void {
-    this.db.exec(source);
+    sqlite(() => this.db.exec(source));
   }
   runSync(source: string, ...params: unknown[]): SQLiteRunResult {
     return this.prepareSync(source).executeSync(...params);
@@ -103,19 +122,19 @@ export class SQLiteDatabase {
       .getFirstSync();
   }
   prepareSync(source: string): SQLiteStatement {
-    return new SQLiteStatement(this.db.prepare(source));
+    return new SQLiteStatement(sqlite(() => this.db.prepare(source)));
   }
   withTransactionSync(task: () => void): void {
-    this.db.transaction(task)();
+    sqlite(() => this.db.transaction(task)());
   }
   isInTransactionSync(): boolean {
     return this.db.inTransaction;
   }
   closeSync(): void {
-    this.db.close();
+    sqlite(() => this.db.close());
   }
   async closeAsync(): Promise<void> {
-    this.db.close();
+    sqlite(() => this.db.close());
   }
 }
 
@@ -131,7 +150,10 @@ export function openDatabaseSync(
   directory?: string,
 ): SQLiteDatabase {
   const file = resolvePath(databaseName, directory);
-  return new SQLiteDatabase(file, new BetterSqlite3(file));
+  return new SQLiteDatabase(
+    file,
+    sqlite(() => new BetterSqlite3(file)),
+  );
 }
 
 export async function openDatabaseAsync(

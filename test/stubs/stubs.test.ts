@@ -16,6 +16,22 @@ describe('native stand-ins', () => {
     expect(statement.executeSync({ $flag: 1 }).getAllSync()).toEqual([{ name: "O'Brien" }]);
   });
 
+  test("expo-sqlite fails with plain errors carrying SQLite's message and code, in every test file", async () => {
+    // the native part of better-sqlite3 is shared by the test files of a worker
+    const db = await openDatabaseAsync(':memory:');
+    db.execSync('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    db.execSync("CREATE TRIGGER refuse BEFORE INSERT ON t BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    let failure: unknown;
+    try {
+      db.runSync('INSERT INTO t (id) VALUES (?)', [1]);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ message: 'disk I/O error', code: 'SQLITE_CONSTRAINT_TRIGGER' });
+    expect(() => db.execSync('SELECT * FROM missing')).toThrow(new Error('no such table: missing'));
+  });
+
   test('expo-crypto digests with node:crypto', async () => {
     await expect(Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, 'abc')).resolves.toBe(
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',

@@ -14,6 +14,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { AppConfig } from '../../src/core/network/AppConfig';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
+import { allowWarning } from './consoleGuard';
 import { makeTempDir } from './db';
 import { nodeHttpGlobals } from './nodeHttpGlobals';
 import { stacks } from './renderNavigation';
@@ -24,28 +25,16 @@ export interface ShownAlert {
   buttons: AlertButton[];
 }
 
-const originalWarn = console.warn;
 const originalLog = console.log;
-const originalError = console.error;
 
-// The app logs every decision; the test output keeps only what is not expected noise.
-const EXPECTED_ERRORS = [
-  // the screens' native module does not exist in Node
-  "Screen native module hasn't been linked",
-];
-
+// The app logs every decision; those lines are shown only with KERVO_TEST_LOGS=1. Warnings and errors
+// go to the console guard: a test states the ones it expects. Every start of the loading screen logs
+// its language at warning level, by rule; the start-up language tests check that line.
 function quietConsole(): void {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && EXPECTED_ERRORS.some((text) => String(args[0]).includes(text))) return;
-    originalError(...args);
-  });
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found')) return;
-    if (process.env.KERVO_TEST_LOGS === '1') originalWarn(...args);
-  });
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     if (process.env.KERVO_TEST_LOGS === '1') originalLog(...args);
   });
+  allowWarning(/^LANGUAGE [a-z]{2}$/);
 }
 
 /**

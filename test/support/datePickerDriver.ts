@@ -7,17 +7,6 @@ import { Platform } from 'react-native';
 // listeners it was opened with; the iOS modal renders for real and is driven through its wheel
 // and buttons. Tests that move the modal use fake timers (it animates in and out).
 
-const DEPRECATED_ON_CHANGE = 'DateTimePicker: `onChange` is deprecated';
-
-/** The iOS modal hands the wheel an `onChange`, which the picker library warns about once. */
-export function silenceDeprecatedOnChangeWarning(): void {
-  const originalWarn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith(DEPRECATED_ON_CHANGE)) return;
-    originalWarn(...args);
-  });
-}
-
 /** Switches the platform to Android and replaces its date dialog with spies. */
 export function useAndroidDatePicker() {
   jest.replaceProperty(Platform, 'OS', 'android');

@@ -4,6 +4,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { cleanup } from '@testing-library/react-native/pure';
+
 import { KervoDB } from '../../src/core/database/KervoDB';
 import type { ObjectDatabase } from '../../src/core/database/ObjectDatabase';
 
@@ -24,13 +26,22 @@ export function closeTestDatabase(): void {
   KervoDB.close();
 }
 
+/**
+ * Ends a test's database: first unmounts whatever the test rendered (RNTL's cleanup, which is
+ * idempotent), so that no screen goes on reading the database once it is closed, then closes it.
+ */
+export async function unmountAndCloseTestDatabase(): Promise<void> {
+  await cleanup();
+  closeTestDatabase();
+}
+
 /** Registers beforeEach/afterEach hooks: every test of the block gets its own empty database. */
 export function setupTestDatabase(options: TestDatabaseOptions = {}): void {
   beforeEach(async () => {
     await openTestDatabase(options);
   });
-  afterEach(() => {
-    closeTestDatabase();
+  afterEach(async () => {
+    await unmountAndCloseTestDatabase();
   });
 }
 

@@ -8,22 +8,11 @@ import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { AppNavigationContainer } from '../../src/navigation/AppNavigationContainer';
 import { navigationRef } from '../../src/navigation/navigationRef';
 
-const originalWarn = console.warn;
-
-// Route params carry callbacks by design; the container's dev warning about that is noise here.
-function silenceNonSerializableWarning(): void {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found')) return;
-    originalWarn(...args);
-  });
-}
-
 // Renders the application's real navigation tree (root stack, main stack, dialogs) with the
 // application's store. The start-up chain is not started here, so the loading screen only waits.
 // `besideNavigation` is drawn next to the container: a widget that opens dialogs through
 // navigationRef, with the owner state a screen would hold.
 export async function renderNavigation(besideNavigation?: ReactNode): Promise<void> {
-  silenceNonSerializableWarning();
   await render(
     <Provider store={ReduxStore}>
       <MenuProvider>

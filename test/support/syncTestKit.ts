@@ -9,7 +9,7 @@ import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
 import { SyncDataService } from '../../src/core/sync/SyncDataService';
 import { SyncManager } from '../../src/core/sync/SyncManager';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
-import { closeTestDatabase, openTestDatabase } from './db';
+import { openTestDatabase, unmountAndCloseTestDatabase } from './db';
 import { nodeFilePart } from './nodeFilePart';
 import { nodeHttpGlobals } from './nodeHttpGlobals';
 
@@ -68,9 +68,9 @@ export function setUpSyncTests(): SyncTestKit {
     });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
-    closeTestDatabase();
+    await unmountAndCloseTestDatabase();
     if (ReduxStore.getState().sync.syncing) {
       throw new Error('a synchronisation run was left in flight');
     }

@@ -194,6 +194,9 @@ describe('a step that throws still ends the run once', () => {
     expect(outcome).toEqual({ result: 'error', message: null, events: ERROR_END });
     expect(kit.office.requestsTo('/sync')).toEqual([]);
     expect(logs).toContain(`[SYNC] SyncVersion failed ${GENERIC_TEXT}`);
+    expect(warnings).toEqual([
+      `[LMRequest] POST ${kit.office.url}/sync: the request body could not be built: no such table: bulletin_technicals`,
+    ]);
   });
 
   test.each([

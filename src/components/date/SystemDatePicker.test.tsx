@@ -5,7 +5,6 @@ import {
   iosDateWheel,
   iosWheelDate,
   settleIosModal,
-  silenceDeprecatedOnChangeWarning,
   turnIosWheel,
   useAndroidDatePicker,
 } from '../../../test/support/datePickerDriver';
@@ -16,7 +15,6 @@ const OPEN_AT = new Date(2024, 2, 14, 12);
 beforeEach(() => {
   jest.useFakeTimers();
   Translator.setLanguage('en');
-  silenceDeprecatedOnChangeWarning();
 });
 afterEach(() => {
   jest.useRealTimers();

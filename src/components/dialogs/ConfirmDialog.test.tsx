@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setupTestDatabase } from '../../../test/support/db';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
@@ -7,6 +8,8 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 
 beforeAll(() => Translator.setLanguage('en'));
+// the screens under the dialogs read the local database
+setupTestDatabase();
 
 async function openConfirm(onConfirm: () => void): Promise<void> {
   await renderNavigation();

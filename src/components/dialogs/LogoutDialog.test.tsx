@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setupTestDatabase } from '../../../test/support/db';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
@@ -8,6 +9,10 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 
 beforeAll(() => Translator.setLanguage('en'));
+// the screens under the dialogs read the local database
+setupTestDatabase();
+// the lists synchronise when shown and find no back office here; that log is not what this test looks at
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 test('accepting the logout resets to the login screen, and no back leads to the home list', async () => {
   // Given the logout dialog over the home list, with a screen on top of it

@@ -5,7 +5,6 @@ import {
   iosDateWheel,
   iosWheelDate,
   settleIosModal,
-  silenceDeprecatedOnChangeWarning,
   turnIosWheel,
   useAndroidDatePicker,
 } from '../../../test/support/datePickerDriver';
@@ -20,7 +19,6 @@ const STORED = utcDay(2024, 3, 14);
 beforeEach(() => {
   jest.useFakeTimers();
   Translator.setLanguage('en');
-  silenceDeprecatedOnChangeWarning();
 });
 afterEach(() => {
   jest.useRealTimers();

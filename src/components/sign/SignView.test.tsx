@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { Alert, AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { makeTempDir } from '../../../test/support/db';
 import {
   answerEmptySignature,
@@ -69,7 +70,6 @@ beforeEach(() => {
   __setDocumentDirectory(makeTempDir('kervo-pad-'));
   // the platform's AppState stand-in is one shared mock: calls of earlier tests stay on it
   jest.mocked(AppState.addEventListener).mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -143,7 +143,10 @@ test('two saves make two files, each with its own bytes', async () => {
   expect(bytesAt(second)).toEqual(drawings[1]);
 });
 
+const EMPTY_PAD_WARNING = '[SIGN] the pad holds no drawing; nothing was saved';
+
 test('an empty pad still asks the canvas for an image, and its "EMPTY" answer is a failed save', async () => {
+  const emptyPad = expectWarning(EMPTY_PAD_WARNING);
   const pad = await renderPad();
 
   expect(await save(pad)).toBe(true);
@@ -153,6 +156,7 @@ test('an empty pad still asks the canvas for an image, and its "EMPTY" answer is
   expect(pad.props.onSaveFailed).toHaveBeenCalledTimes(1);
   expect(pad.props.saveSign).not.toHaveBeenCalled();
   expect(pad.props.onSignValidChange).not.toHaveBeenCalled();
+  expect(emptyPad.messages).toEqual([EMPTY_PAD_WARNING]);
 });
 
 test.each([
@@ -162,6 +166,7 @@ test.each([
   'when %s the save fails without handing over a path, and the image is not logged',
   async (_case, answer, isWriteBroken) => {
     if (isWriteBroken) __setDocumentDirectory('/nonexistent/kervo-documents');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const pad = await renderPad();
     await strokeSignature();
 
@@ -178,6 +183,7 @@ test.each([
 );
 
 test('an owner without onSaveFailed survives a failed save', async () => {
+  expectWarning(EMPTY_PAD_WARNING);
   const pad = await renderPad({ onSaveFailed: undefined });
   await save(pad);
   await answerEmptySignature();

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { UrlUtils } from './UrlUtils';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -24,7 +25,7 @@ test('a link no application handles does nothing', async () => {
 });
 
 test('a failing question or an empty link neither throws nor opens anything', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const failure = expectWarning('UrlUtils: cannot open link');
   const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no'));
   const openURL = jest.spyOn(Linking, 'openURL');
   UrlUtils.open('https://example.invalid');
@@ -33,4 +34,6 @@ test('a failing question or an empty link neither throws nor opens anything', as
   await flush();
   expect(canOpenURL).toHaveBeenCalledTimes(1);
   expect(openURL).not.toHaveBeenCalled();
+  // only the failing question is logged; the empty links are not asked about
+  expect(failure.messages).toEqual(['UrlUtils: cannot open link no']);
 });

@@ -51,11 +51,8 @@ describe('BulletinDraftNumber.build', () => {
 describe('BulletinCreation.create', () => {
   setupTestDatabase();
 
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => warn.mockRestore());
+  // the refusals below are logged; each of their tests checks its line
+  const spyOnWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
   const storedUser = () => KervoDB.realm.objects(User).at(0)!;
   const bulletinCount = () => KervoDB.realm.objects(Bulletin).length;
@@ -202,6 +199,7 @@ describe('BulletinCreation.create', () => {
     'overriding %p is refused before anything is written',
     (field) => {
       insertUser({ bulletin_number: 12 });
+      const warn = spyOnWarnings();
 
       const bulletin = BulletinCreation.create(undefined, { [field]: undefined } as BulletinOverrides);
 
@@ -216,6 +214,7 @@ describe('BulletinCreation.create', () => {
 
   test('a bulletin that cannot be stored is answered null and the counter stays advanced', () => {
     insertUser({ bulletin_number: 12 });
+    const warn = spyOnWarnings();
 
     const bulletin = BulletinCreation.create(undefined, { machine: 42 } as unknown as BulletinOverrides);
 
@@ -226,6 +225,7 @@ describe('BulletinCreation.create', () => {
   });
 
   test('without a current user nothing is created', () => {
+    const warn = spyOnWarnings();
     expect(BulletinCreation.create()).toBeNull();
     expect(bulletinCount()).toBe(0);
     expect(warn).toHaveBeenCalledWith('[BulletinCreation] There is no current user; nothing was created');

@@ -8,6 +8,7 @@ import {
   openTestDatabase,
   setupTestDatabase,
 } from '../../../test/support/db';
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { BulletinHours } from '../entities/BulletinHours';
 import { Client } from '../entities/Client';
 import { KervoDB } from './KervoDB';
@@ -174,8 +175,9 @@ describe('open', () => {
     expect(() => KervoDB.realm).toThrow('[KervoDB] The local database is not open');
     expect(() => Client.all()).toThrow('[KervoDB] The local database is not open');
     expect(() => KervoDB.write(() => undefined)).toThrow('[KervoDB] The local database is not open');
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusal = expectWarning('ERROR creating object');
     expect(BulletinHours.create({ bulletin_id: 1, own_car: false, kms: 0 })).toBeNull();
+    expect(refusal.messages).toEqual(['ERROR creating object [KervoDB] The local database is not open']);
   });
 
   test('a file written by an older version gains the missing column and table, and keeps its rows', async () => {

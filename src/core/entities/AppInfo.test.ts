@@ -21,6 +21,10 @@ describe('AppInfo.getCurrent', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     expect(AppInfo.getCurrent()).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      '[AppInfo] getCurrent failed:',
+      '[KervoDB] The local database is not open',
+    );
     warn.mockRestore();
   });
 });

@@ -627,6 +627,9 @@ describe('Bulletin', () => {
       KervoDB.realm.replaceTableRecords('bulletins', []);
 
       expect(Bulletin.softDelete(bulletin)).toBe(false);
+      expect(warn).toHaveBeenCalledWith(
+        `ERROR deleting object The bulletins row ${bulletin.id} no longer exists`,
+      );
       warn.mockRestore();
       expect(record.deleted).toBe(false);
     });

@@ -1,3 +1,4 @@
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { useTestDatabase } from '../../../test/support/db';
 import {
   day,
@@ -70,7 +71,6 @@ describe('BulletinHoursRules', () => {
 
   beforeEach(() => {
     Translator.setLanguage('en');
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     insert(AppInfo, { bulletin_subtype_holidays_id: HOLIDAYS, bulletin_subtype_guard_id: GUARD });
     insertSubcategory({ id: ORDINARY });
     insertSubcategory({ id: HOLIDAYS });
@@ -364,6 +364,7 @@ describe('BulletinHoursRules', () => {
     });
 
     test('nothing is written, and false answered, for a record no longer stored or a failing database', () => {
+      const refusals = expectWarning(/^(\[BulletinHoursRules\]|ERROR \w+ object) /);
       const stored = hoursOn(open, '2024-03-02', { kms: 3 });
       markDeleted(BulletinHours, stored.id);
       expect(BulletinHoursRules.saveBulletinHours(values, open.id, stored.id)).toBe(false);
@@ -376,6 +377,13 @@ describe('BulletinHoursRules', () => {
       expect(BulletinHoursRules.removeBulletinHours(kept.id)).toBe(false);
       expect(BulletinHours.findByBulletin(open.id).map((row) => [row.id, row.kms, row.dirty])).toEqual([
         [kept.id, 3, false],
+      ]);
+      expect(refusals.messages).toEqual([
+        `[BulletinHoursRules] work-hours record ${stored.id} is no longer stored; nothing written`,
+        `[BulletinHoursRules] work-hours record ${stored.id} is no longer stored; nothing deleted`,
+        expect.stringMatching(/^ERROR creating object .*disk I\/O error$/),
+        expect.stringMatching(/^ERROR updating object .*disk I\/O error$/),
+        expect.stringMatching(/^ERROR deleting object .*disk I\/O error$/),
       ]);
     });
 

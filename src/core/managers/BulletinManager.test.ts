@@ -275,6 +275,9 @@ describe('BulletinManager', () => {
 
       expect(BulletinManager.sign(bulletin, signResult({ signature_client_contact_ids: [12] }))).toBe(false);
 
+      expect(warn).toHaveBeenCalledWith(
+        'ERROR deleting object Field bulletin_signature_client_contacts.client_contact_id expects a number, got string',
+      );
       warn.mockRestore();
       expect(bulletin.bulletin_status_id).toBe(BulletinStatus.FIRMADO);
       expect(receivers(bulletin)).toHaveLength(2);

@@ -101,17 +101,19 @@ describe('Storage and SyncStorage keys', () => {
   });
 
   test('when the secure storage refuses the move, the plain copy stays and is used', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
     await AsyncStorage.setItem('0', '"legacy-token"');
     await expect(Storage.getAuthToken()).resolves.toBe('legacy-token');
     await expect(AsyncStorage.getItem('0')).resolves.toBe('"legacy-token"');
+    expect(warn.mock.calls).toEqual([['[Storage] Could not move the login token to the secure storage']]);
   });
 
   test('a stored token that is not a text counts as none', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await SecureStore.setItemAsync('0', '{"token":1}');
     await expect(Storage.getAuthToken()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Storage] The stored login token is not a text; starting logged out');
   });
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { recordAlertMessages } from '../../../test/support/alertMessages';
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../test/support/db';
 import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import {
@@ -70,8 +71,6 @@ function givenSignedBulletin(status: number = BulletinStatus.CERRADO): Bulletin 
 async function openAnnexScreen(bulletin: Bulletin): Promise<void> {
   ReduxStore.dispatch(BulletinBuilderActions.setBulletinId(bulletin.id));
   await renderNavigation();
-  // the entity layer logs every refused write; the outcome is what is asserted
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await navigate(() => NavigationHelpers.navigateIntoMainStack(ScreenRoutes.ADD_ATTACHMENT_SCREEN));
 }
 
@@ -339,6 +338,8 @@ describe('a write that fails', () => {
       const bulletin = givenSignedBulletin();
       await openAnnexScreen(bulletin);
       breakTable();
+      // the refused write is logged with SQLite's reason
+      const refusal = expectWarning(/ disk I\/O error$/);
 
       await typeNotesAndConfirm('No cabe');
 
@@ -352,6 +353,7 @@ describe('a write that fails', () => {
       expect(notesField().props.value).toBe('No cabe');
       expect(receiverIds()).toEqual([LUIS, ANA]);
       expect(addButton()).toBeEnabled();
+      expect(refusal.messages).toHaveLength(1);
     },
   );
 });

@@ -44,10 +44,11 @@ describe.each([
 });
 
 test('without a stored bulletin nothing is written', () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   ReduxStore.dispatch(BulletinBuilderActions.setBulletinId(404));
 
   expect(saveAttachment(ReduxStore.dispatch, { bulletinId: 404, notes: 'Nota', receivers: [] })).toBe(false);
 
   expect(BulletinAttachment.all().toArray()).toEqual([]);
+  expect(warn).toHaveBeenCalledWith('[Annex]', 'No annex stored: the bulletin is not stored');
 });

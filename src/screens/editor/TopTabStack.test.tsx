@@ -79,7 +79,8 @@ async function openEditor(params: { bulletinId: number } | undefined): Promise<v
 async function leaveEditor(): Promise<{ json: unknown; release: () => void }> {
   const gate = kit.office.gateNext('/sync');
   await fireEvent.press(screen.getByRole('button', { name: tr(TranslationKeys.TR_VOLVER) }));
-  const request = await gate.arrived;
+  // waited for inside act(): the home list's own render timers may fire while the request travels
+  const request = await act(() => gate.arrived);
   return { json: request.json, release: gate.release };
 }
 
@@ -118,7 +119,7 @@ describe('opening and leaving', () => {
 
     const gate = kit.office.gateNext('/sync');
     await navigate(() => NavigationHelpers.goBack());
-    await gate.arrived;
+    await act(() => gate.arrived);
 
     expect(stacks().main).toEqual(['HomeBulletinsScreen']);
     await finishSync(gate.release);
@@ -313,7 +314,7 @@ describe('delete', () => {
     expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
     expect([bulletin.deleted, ...children.map((row) => row.deleted)]).toEqual([true, true, true, true, true]);
     expect(alerts).toEqual([]);
-    await gate.arrived;
+    await act(() => gate.arrived);
     await finishSync(gate.release);
   });
 
@@ -334,7 +335,7 @@ describe('delete', () => {
     await openEditor({ bulletinId: bulletin.id });
     // a stored value that no longer fits its field (damaged file): rewriting the row is refused
     KervoDB.realm.driver.run('UPDATE bulletin_hours SET kms = ? WHERE id = ?', ['many', record.id]);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await chooseMenuEntry('Remove');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -347,6 +348,9 @@ describe('delete', () => {
       KervoDB.realm.objectForPrimaryKey(BulletinAttachment, (children[1] as BulletinAttachment).id),
     ];
     expect(stored.map((row) => row?.deleted)).toEqual([false, false, false]);
+    expect(warn).toHaveBeenCalledWith(
+      'ERROR deleting object Field bulletin_hours.kms expects a number, got string',
+    );
     expect(title()).toHaveTextContent('BE-LM-00012');
   });
 });
@@ -400,7 +404,7 @@ describe('the summary tick', () => {
     expect(stacks().main).toEqual(['HomeBulletinsScreen', 'BulletinResumeScreen']);
     await navigate(() => NavigationHelpers.goBack());
     expect(stacks().main).toEqual(['HomeBulletinsScreen']);
-    await gate.arrived;
+    await act(() => gate.arrived);
     await finishSync(gate.release);
   });
 });

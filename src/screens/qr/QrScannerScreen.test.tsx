@@ -126,9 +126,9 @@ describe('a read', () => {
     expect(dataResponse).toHaveBeenCalledWith({});
   });
 
-  test.each<[string, unknown, QrDataResponse, 'home' | 'editor', string, string[]]>([
-    ['an empty text', '', () => true, 'home', 'TR_ERROR_LEYENDO_EL_CODIGO_QR', ['HomeBulletinsScreen']],
-    ['no text', undefined, () => true, 'home', 'TR_ERROR_LEYENDO_EL_CODIGO_QR', ['HomeBulletinsScreen']],
+  test.each<[string, unknown, QrDataResponse, 'home' | 'editor', string, string[], string[]]>([
+    ['an empty text', '', () => true, 'home', 'TR_ERROR_LEYENDO_EL_CODIGO_QR', ['HomeBulletinsScreen'], []],
+    ['no text', undefined, () => true, 'home', 'TR_ERROR_LEYENDO_EL_CODIGO_QR', ['HomeBulletinsScreen'], []],
     [
       'an empty text read from the editor',
       '',
@@ -136,6 +136,7 @@ describe('a read', () => {
       'editor',
       'TR_ERROR_LEYENDO_EL_CODIGO_QR',
       ['HomeBulletinsScreen'],
+      [],
     ],
     [
       'the JSON null',
@@ -144,6 +145,7 @@ describe('a read', () => {
       'home',
       'TR_ERROR_LEYENDO_EL_CODIGO_QR_JSON_ERROR',
       ['HomeBulletinsScreen'],
+      ['[QR] the code is not a readable JSON object'],
     ],
     [
       'a text that is not JSON',
@@ -152,6 +154,7 @@ describe('a read', () => {
       'editor',
       'TR_ERROR_LEYENDO_EL_CODIGO_QR_JSON_ERROR',
       ['HomeBulletinsScreen', 'TopTabStack'],
+      ['[QR] the code is not a readable JSON object'],
     ],
     [
       'an opener that could not apply it',
@@ -160,6 +163,7 @@ describe('a read', () => {
       'home',
       'TR_ERROR_LEYENDO_EL_CODIGO_QR_JSON_ERROR',
       ['HomeBulletinsScreen'],
+      [],
     ],
     [
       'an opener that fails',
@@ -170,19 +174,22 @@ describe('a read', () => {
       'home',
       'TR_ERROR_LEYENDO_EL_CODIGO_QR_JSON_ERROR',
       ['HomeBulletinsScreen'],
+      ['[QR] the code could not be applied: database gone'],
     ],
   ])(
     '%s shows its error and ends where it should',
-    async (_case, data, dataResponse, over, key, mainStack) => {
+    async (_case, data, dataResponse, over, key, mainStack, logged) => {
       await openReader(dataResponse, over);
-      // the refusal is logged, and so is the synchronisation of an editor left by the reset
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // a refusal of the code's content is logged, and so is the synchronisation of an editor left by
+      // the reset
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
       await fireEvent(await screen.findByTestId(QrScannerScreenTestIds.CAMERA), 'barcodeScanned', read(data));
 
       expect(alerts).toEqual([tr(TranslationKeys[key as keyof typeof TranslationKeys])]);
       expect(stacks().main).toEqual(mainStack);
+      expect(warn.mock.calls.map((parts) => parts.join(' '))).toEqual(logged);
     },
   );
 });

@@ -31,7 +31,6 @@ beforeAll(async () => {
 beforeEach(() => {
   office.reset();
   AuthManager.logout();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -95,8 +94,10 @@ test.each([
   ],
 ] as const)('%s gives %p', async (_case, answer, script) => {
   script();
+  // a failed upload is logged; an accepted one without an address is not a failure
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
   await expect(RegistrationSignatureUpload.upload(pathName)).resolves.toEqual(answer);
-  if (answer === null)
-    expect(jest.mocked(console.warn)).toHaveBeenCalledWith(expect.stringMatching(/^\[REGISTER\]/));
+  if (answer === null) expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[REGISTER\]/));
+  else expect(warn).not.toHaveBeenCalled();
 });

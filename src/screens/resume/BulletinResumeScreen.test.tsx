@@ -280,8 +280,9 @@ describe('mark ready to sign', () => {
 
     expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
     expect(Bulletin.findById(BULLETIN_ID)?.bulletin_status_id).toBe(6);
-    // the editor's leaving sends it
-    const sent = await gate.arrived;
+    // the editor's leaving sends it (waited for inside act(): the home list's own render timers may
+    // fire while the request travels)
+    const sent = await act(() => gate.arrived);
     expect(JSON.stringify(sent.json)).toContain('"bulletin_status_id":6');
     gate.release();
     await syncIdle();
@@ -336,7 +337,7 @@ describe('close', () => {
 
     expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
     expect(Bulletin.findById(BULLETIN_ID)?.bulletin_status_id).toBe(4);
-    await gate.arrived;
+    await act(() => gate.arrived);
     gate.release();
     await syncIdle();
   });
@@ -407,13 +408,13 @@ describe('a status write that fails', () => {
     ['close', SIGNED, () => fireEvent.press(closeButton())],
   ])(
     '%s: the update error, the bulletin as it was, no call back and the summary stays',
-    async (_case, values, open) => {
+    async (action, values, open) => {
       seed(values);
       receiver({ client_contact_id: 11 });
       const returnResume = await openSummary();
       const before = storedFields();
       failWritesOf('bulletins');
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
       await open();
       await fireEvent.press(okButton());
@@ -423,6 +424,11 @@ describe('a status write that fails', () => {
       expect(returnResume).not.toHaveBeenCalled();
       expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'BulletinResumeScreen'] });
       expect(screen.getByRole('header')).toHaveTextContent('BE-LM-00012');
+      expect(warn).toHaveBeenCalledWith(
+        '[Resume]',
+        `${action} on bulletin ${BULLETIN_ID} not written:`,
+        'disk I/O error',
+      );
     },
   );
 
@@ -431,12 +437,17 @@ describe('a status write that fails', () => {
     receiver({ client_contact_id: 11 });
     await openSummaryFromEditor();
     failWritesOf('bulletins');
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await fireEvent.press(closeButton());
     await fireEvent.press(okButton());
 
     expect(alerts).toEqual([UPDATE_ERROR]);
+    expect(warn).toHaveBeenCalledWith(
+      '[Resume]',
+      `close on bulletin ${BULLETIN_ID} not written:`,
+      'disk I/O error',
+    );
     expect(stacks()).toEqual({
       root: ['MainStack'],
       main: ['HomeBulletinsScreen', 'TopTabStack', 'BulletinResumeScreen'],
@@ -505,7 +516,7 @@ describe('signing from the summary', () => {
     seed({ signature: 'https://files.kervo.test/signatures/old.png', signature_name: 'Antiguo' });
     receiver({ client_contact_id: 11 });
     await openSummary();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await fireEvent.press(signButton());
     failWritesOf('bulletins');
@@ -518,13 +529,14 @@ describe('signing from the summary', () => {
     expect(Bulletin.findById(BULLETIN_ID)?.bulletin_status_id).toBe(2);
     expect(shownImage()?.props.source).toEqual({ uri: 'https://files.kervo.test/signatures/old.png' });
     expect(statusButtons()).toEqual(['SIGN', 'Ready to sign']);
+    expect(warn).toHaveBeenCalledWith('ERROR updating object disk I/O error');
   });
 
   test('a signing whose receiver rows cannot be written: the update error, and the preview of the stored signature', async () => {
     seed();
     receiver({ client_contact_id: 11 });
     await openSummary();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await fireEvent.press(signButton());
     failWritesOf('bulletin_signature_client_contacts');
@@ -544,6 +556,7 @@ describe('signing from the summary', () => {
     expect(
       BulletinSignatureClientContact.findByBulletin(BULLETIN_ID).map((row) => row.client_contact_email),
     ).toEqual([null]);
+    expect(warn).toHaveBeenCalledWith('ERROR creating object disk I/O error');
   });
 
   test('a signing screen closed by its icon changes nothing', async () => {

@@ -348,12 +348,13 @@ describe('signing and closing', () => {
     KervoDB.realm.driver.exec(
       `CREATE TRIGGER fail_bulletin BEFORE UPDATE ON bulletins WHEN OLD.id = ${Ready.ARRIETA_NEWEST} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
     );
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const upload = kit.office.gateNext('/upload');
 
     await signAndClose();
 
     expect(alerts).toEqual([FAILED]);
+    expect(warn).toHaveBeenCalledWith('ERROR updating object disk I/O error');
     expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
     expect(Bulletin.findById(Ready.ARRIETA_NEWEST)).toMatchObject({
       bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,

@@ -411,7 +411,7 @@ describe('signing', () => {
   });
 
   test('a save the pad cannot complete enables the button again and hands nothing over', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { signResult } = await openSignScreen();
     await strokeSignature();
 
@@ -421,6 +421,7 @@ describe('signing', () => {
     expect(signButton()).toBeEnabled();
     expect(signResult).not.toHaveBeenCalled();
     expect(stacks().main).toEqual(['LoadingScreen', 'SignScreen']);
+    expect(warn).toHaveBeenCalledWith('[SIGN] the pad holds no drawing; nothing was saved');
   });
 
   test('the box unticked: asked first; cancel hands nothing over, accept hands over a result without image', async () => {

@@ -62,6 +62,9 @@ describe('create', () => {
       'ERROR creating object [KervoDB] A new "bulletin_technicals" row needs a value for: bulletin_id',
     );
     expect(BulletinTechnicals.create({ name: 'Ana', bulletin_id: 1, wrong: 1 } as never)).toBeNull();
+    expect(warn).toHaveBeenLastCalledWith(
+      'ERROR creating object Unknown field "wrong" in table "bulletin_technicals"',
+    );
     expect(KervoDB.realm.objects(BulletinTechnicals).length).toBe(0);
     warn.mockRestore();
   });
@@ -105,6 +108,9 @@ describe('save and softDelete', () => {
     expect(BulletinTechnicals.softDelete(local)).toBe(false);
     expect(warn).toHaveBeenCalledWith(
       `ERROR updating object The bulletin_technicals row ${local.id} no longer exists`,
+    );
+    expect(warn).toHaveBeenCalledWith(
+      `ERROR deleting object The bulletin_technicals row ${local.id} no longer exists`,
     );
     expect(KervoDB.realm.objects(BulletinTechnicals).map((row) => row.id)).toEqual([30]);
     warn.mockRestore();
@@ -167,6 +173,10 @@ describe('local-change notice', () => {
     });
     jest.advanceTimersByTime(1_000);
     expect(notices).toBe(0);
+    expect(warn.mock.calls).toEqual([
+      ['ERROR updating object [KervoDB] A new "bulletin_technicals" row needs a value for: bulletin_id'],
+      ['ERROR deleting object [KervoDB] A row of "bulletin_technicals" needs a numeric id'],
+    ]);
     warn.mockRestore();
   });
 });

@@ -288,7 +288,7 @@ describe('exactly one handler', () => {
   });
 
   test('a request object is sent once', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onSuccess = jest.fn();
     const request = new TestRequest(METHOD.POST, `${office.url}/recoverpassword`).onSuccess(onSuccess);
 
@@ -297,5 +297,8 @@ describe('exactly one handler', () => {
 
     expect(office.requestsTo('/recoverpassword')).toHaveLength(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      `[LMRequest] POST ${office.url}/recoverpassword was already sent; a request object is sent once`,
+    );
   });
 });

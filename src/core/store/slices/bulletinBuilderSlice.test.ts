@@ -51,14 +51,11 @@ function signatureContactsOf(bulletinId: number) {
 describe('bulletinBuilder slice', () => {
   useTestDatabase();
 
-  let warn: jest.SpyInstance;
   beforeEach(() => {
     // entity saves start a 100 ms notice timer; these tests do not wait for it
     jest.useFakeTimers();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    warn.mockRestore();
     jest.clearAllTimers();
     jest.useRealTimers();
   });
@@ -236,6 +233,13 @@ describe('bulletinBuilder slice', () => {
   });
 
   describe('refused writes leave the state and the table as they were', () => {
+    // every refusal is logged; each test checks its line
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warn.mockRestore());
+
     test('no bulletin open', () => {
       insertBulletin({ id: 1 });
       const store = createStore();
@@ -259,6 +263,10 @@ describe('bulletinBuilder slice', () => {
       const state = store.getState().bulletinBuilder;
       store.dispatch(Actions.setBulletinSubcategory(2));
       expect(store.getState().bulletinBuilder).toBe(state);
+      expect(warn).toHaveBeenCalledWith(
+        '[bulletinBuilder]',
+        'setBulletinSubcategory ignored: no bulletin is open',
+      );
     });
 
     test('the open row was removed by a synchronisation', () => {
@@ -294,6 +302,11 @@ describe('bulletinBuilder slice', () => {
 
       expect(store.getState().bulletinBuilder).toBe(state);
       expect(stored(1)).toEqual(before);
+      expect(warn).toHaveBeenCalledWith(
+        '[bulletinBuilder]',
+        'setValue on bulletin 1 not written:',
+        'Field bulletins.is_budget expects a boolean, got string',
+      );
     });
 
     test.each(['id', 'deleted', 'dirty', 'bulletin_name', 'no_such_field'])(
@@ -309,6 +322,10 @@ describe('bulletinBuilder slice', () => {
 
         expect(store.getState().bulletinBuilder).toBe(state);
         expect(stored(1)).toEqual(before);
+        expect(warn).toHaveBeenCalledWith(
+          '[bulletinBuilder]',
+          `setValue ignored: "${key}" is not a field of the bulletin`,
+        );
       },
     );
   });

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
 import {
   insert,
@@ -71,8 +72,6 @@ describe('the data tab applies a scanned code to the open bulletin', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    // the reader is not open here, so its closing is only logged
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -216,11 +215,14 @@ describe('the data tab applies a scanned code to the open bulletin', () => {
     const bulletin = seed();
     const store = createStore();
     store.dispatch(BulletinBuilderActions.setBulletinId(bulletin.id));
+    // the code closes the reader; no navigation is drawn here, so the closing is only logged
+    const closing = expectWarning('[NAV] goBack before the navigation container is ready; ignored');
 
     BulletinDataController.dataResponse(store, data);
 
     expect(stored(bulletin.id)).toEqual(expected);
     expect(shownMessages()).toEqual(messages);
+    expect(closing.messages).toHaveLength(1);
   });
 
   test.each<[string, QRData]>([

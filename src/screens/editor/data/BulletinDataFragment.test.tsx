@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { Alert } from 'react-native';
 
 import { setCameraPermission } from '../../../../test/support/cameraPermission';
+import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
 import {
   insert,
@@ -151,8 +152,7 @@ let alerts: jest.SpyInstance;
 beforeEach(() => {
   Translator.setLanguage('en');
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // the editor starts a synchronisation when it goes away; its failure here is only logged
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // the editor starts a synchronisation when it goes away; its outcome is only logged
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -651,6 +651,7 @@ describe('BulletinDataFragment', () => {
         'x',
         before[0].id,
       ]);
+      const refusal = expectWarning('[BulletinTechnicals] technicians of bulletin -1 not replaced:');
       await openEditor();
 
       await fireEvent.press(dataTab().getByRole('button', { name: 'Add' }));
@@ -661,6 +662,9 @@ describe('BulletinDataFragment', () => {
       expect(ownRows()).toEqual(before);
       expect(stored()).toMatchObject({ is_multipart: true, dirty: false });
       expect(dataTab().getByText('Luis Gil')).toBeOnTheScreen();
+      expect(refusal.messages).toEqual([
+        '[BulletinTechnicals] technicians of bulletin -1 not replaced: Field bulletin_technicals.synchronization_id expects a text, got object',
+      ]);
     });
   });
 

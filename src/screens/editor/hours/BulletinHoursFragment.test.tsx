@@ -4,9 +4,9 @@ import { Alert, type AlertButton, DeviceEventEmitter, StyleSheet } from 'react-n
 import {
   iosDateWheel,
   settleIosModal,
-  silenceDeprecatedOnChangeWarning,
   useAndroidDatePicker,
 } from '../../../../test/support/datePickerDriver';
+import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
 import { pressTwiceInOneFrame } from '../../../../test/support/doubleTap';
 import {
@@ -179,8 +179,6 @@ describe('BulletinHoursFragment', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2024, 2, 13, 10, 0) });
     Translator.setLanguage('en');
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     shown = [];
     jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
       shown.push({ message, buttons: buttons ?? [] });
@@ -505,6 +503,7 @@ describe('BulletinHoursFragment', () => {
       await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(0)));
       await fireEvent.changeText(form().getByLabelText('Km traveled'), '30');
       failWritesOfHours();
+      const refusals = expectWarning(/^ERROR \w+ object /);
       await fireEvent.press(form().getByRole('button', { name: 'SAVE' }));
       expect(shown.map((alert) => alert.message)).toEqual([WRITE_FAILED]);
       expect(form().getByLabelText('Km traveled')).toHaveDisplayValue('30');
@@ -514,6 +513,10 @@ describe('BulletinHoursFragment', () => {
       expect(shown.map((alert) => alert.message)).toEqual([WRITE_FAILED, WRITE_FAILED]);
       expect(form().getByLabelText('Km traveled')).toHaveDisplayValue('30');
       expect(BulletinHours.findByBulletin(BULLETIN_ID).map((row) => row.kms)).toEqual([5]);
+      expect(refusals.messages).toEqual([
+        expect.stringMatching(/^ERROR updating object .*disk I\/O error$/),
+        expect.stringMatching(/^ERROR deleting object .*disk I\/O error$/),
+      ]);
     });
 
     test('when the tab goes away the form closes and its input is dropped', async () => {
@@ -781,7 +784,6 @@ describe('BulletinHoursFragment', () => {
     test('iOS: one picker in the interface language, titled by the step; the period goes on in the same picker', async () => {
       seed();
       seedBulletin({ bulletin_subcategory_id: HOLIDAYS });
-      silenceDeprecatedOnChangeWarning();
       await openHoursTab();
       await chooseQuickEntry('Period');
       await settleIosModal();

@@ -1,5 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
+import { expectWarning } from '../../../../test/support/consoleGuard';
 import { useTestDatabase } from '../../../../test/support/db';
 import {
   day,
@@ -118,7 +119,6 @@ describe('HoursSavePipeline', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     Translator.setLanguage('en');
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     shown = [];
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
       shown.push({ title, message, buttons: buttons ?? [] });
@@ -267,6 +267,8 @@ describe('HoursSavePipeline', () => {
         end_morning_hour: 780,
       });
       const targetId = kind === 'new' ? null : row.id;
+      // the refused write is logged
+      const refusal = expectWarning(/^(ERROR \w+ object |\[BulletinHoursRules\] )/);
       typeIntoForm(targetId ?? 0, record({ kms: 30 }));
       if (kind === 'gone') markDeleted(BulletinHours, row.id);
       else failWritesOf('bulletin_hours');
@@ -277,6 +279,7 @@ describe('HoursSavePipeline', () => {
       ]);
       expect(store.getState().bulletinHours).toBe(before);
       expect(KervoDB.realm.objects(BulletinHours).filter((row) => row.kms === 30)).toEqual([]);
+      expect(refusal.messages).toHaveLength(1);
     });
   });
 

@@ -70,7 +70,6 @@ const jobTab = () => within(screen.getByTestId('bulletin-job-tab'));
 beforeEach(() => {
   Translator.setLanguage('en');
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
