@@ -5,6 +5,7 @@ import {
   BULLETIN_FLAGS,
   insertBulletin,
   insertClient,
+  insertNumberedDrafts,
   insertUser,
   markDeleted,
 } from '../../../../test/support/entityFixtures';
@@ -366,19 +367,7 @@ describe('homeBulletins slice: the search folds case as StringUtils.contains', (
     try {
       insertUser({ id: 1 });
       insertClient({ id: 3, name: 'Talleres Peña' });
-      KervoDB.write(() => {
-        for (let id = 1; id <= 300; id++) {
-          KervoDB.realm.upsert(Bulletin, {
-            id,
-            user_id: 1,
-            bulletin_status_id: 2,
-            client_id: id % 2 === 0 ? 3 : null,
-            bulletin_number_draft: `BE-LM-${String(id).padStart(5, '0')}`,
-            date: new Date(Date.UTC(2025, 0, 1) + id * 60_000),
-            ...BULLETIN_FLAGS,
-          });
-        }
-      });
+      insertNumberedDrafts(300, 1, (id) => ({ client_id: id % 2 === 0 ? 3 : null }));
       reads.length = 0;
       const store = createStore();
       store.dispatch(HomeBulletinsActions.setUpdateSearchText('PEÑA'));
