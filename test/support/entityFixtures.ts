@@ -120,6 +120,30 @@ export function insertBulletin(values: EntityValues<Bulletin> & { id?: number } 
   });
 }
 
+/**
+ * Drafts 1..count of one technician in one write, numbered BE-LM-00001 up and a minute apart from
+ * 2025-01-01 (the highest id newest); `values` adds fields per id.
+ */
+export function insertNumberedDrafts(
+  count: number,
+  userId: number,
+  values: (id: number) => EntityValues<Bulletin> = () => ({}),
+): void {
+  KervoDB.write(() => {
+    for (let id = 1; id <= count; id++) {
+      KervoDB.realm.upsert(Bulletin, {
+        id,
+        user_id: userId,
+        bulletin_status_id: 2,
+        bulletin_number_draft: `BE-LM-${String(id).padStart(5, '0')}`,
+        date: new Date(Date.UTC(2025, 0, 1) + id * 60_000),
+        ...BULLETIN_FLAGS,
+        ...values(id),
+      });
+    }
+  });
+}
+
 export function insertHours(
   values: EntityValues<BulletinHours> & { id?: number; bulletin_id: number },
 ): BulletinHours {

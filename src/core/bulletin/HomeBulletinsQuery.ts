@@ -1,4 +1,4 @@
-import type { CompiledCondition } from '../database/ConditionCompiler';
+import type { CompiledCondition, RowFilter } from '../database/ConditionCompiler';
 import type { SqlValue } from '../database/driver/SqlDriver';
 import { KervoDB } from '../database/KervoDB';
 import { Results } from '../database/Results';
@@ -7,42 +7,71 @@ import { Bulletin } from '../entities/Bulletin';
 import { BulletinStatus } from '../entities/BulletinStatus';
 import { Client } from '../entities/Client';
 import { User } from '../entities/User';
+import { StringUtils } from '../utils/StringUtils';
 
 const q = TableModel.quote;
 
-// The same search as Q.contains: % and _ match themselves, and SQLite's LIKE, which folds ASCII case
-// only, is asked for the text as typed, lower-cased and upper-cased, so accented letters match in the
-// usual spellings too.
-function likePatterns(text: string): string[] {
-  const variants = [...new Set([text, text.toLowerCase(), text.toUpperCase()])];
-  return variants.map((variant) => `%${variant.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+interface ClientNames {
+  id: number;
+  name: string | null;
+  alias: string | null;
 }
 
-function containsSql(expression: string, text: string, params: SqlValue[]): string {
-  const parts = likePatterns(text).map((pattern) => {
-    params.push(pattern);
-    return `${expression} LIKE ? ESCAPE '\\'`;
-  });
-  return parts.length === 1 ? parts[0] : `(${parts.join(' OR ')})`;
+/** nameAndAlias of every stored client, kept per table until the table is written again. */
+const clientTexts = new WeakMap<TableModel, { version: number; texts: [number, string][] }>();
+
+// Clients change only when a synchronisation replaces them, while each keystroke of a search reads
+// the list again: the names are read once per change of the table, not once per keystroke.
+function storedClientTexts(): [number, string][] {
+  const clients = KervoDB.realm.table(Client);
+  const cached = clientTexts.get(clients);
+  if (cached !== undefined && cached.version === clients.version) return cached.texts;
+  const sql = `SELECT ${q('id')}, ${q('name')}, ${q('alias')} FROM ${clients.quotedName} WHERE ${q('deleted')} = 0`;
+  const texts = clients
+    .statement(sql)
+    .all<ClientNames>([])
+    .map(({ id, name, alias }): [number, string] => [id, Client.nameAndAliasOf(name, alias)]);
+  clientTexts.set(clients, { version: clients.version, texts });
+  return texts;
 }
 
-// bulletin_name: the server's number, else the draft number, else empty text
-function bulletinNameSql(): string {
-  const number = q('bulletin_number');
-  return `(CASE WHEN ${number} IS NOT NULL AND ${number} <> '' THEN ${number} ELSE COALESCE(${q('bulletin_number_draft')}, '') END)`;
-}
-
-// nameAndAlias of a client: "name (alias)", or the name alone without an alias
-function clientNameAndAliasSql(clients: string): string {
-  const name = `${clients}.${q('name')}`;
-  const alias = `${clients}.${q('alias')}`;
-  return `(COALESCE(${name}, '') || CASE WHEN ${alias} IS NOT NULL AND ${alias} <> '' THEN ' (' || ${alias} || ')' ELSE '' END)`;
+/** Ids of the stored (non-deleted) clients whose nameAndAlias contains the text. */
+function clientsContaining(search: string): Set<number> {
+  const ids = new Set<number>();
+  for (const [id, text] of storedClientTexts()) {
+    if (StringUtils.contains(text, search)) ids.add(id);
+  }
+  return ids;
 }
 
 /**
- * The home list as one live query: the user's non-deleted bulletins, of one status when given, whose
- * name or stored client's name-and-alias contains the search text; newest first, equal dates in the
- * database's order. Every value is a bound parameter.
+ * The search of StringUtils.contains on bulletin_name or the stored client's nameAndAlias. SQLite's
+ * LIKE folds ASCII only, and expo-sqlite offers no way to call back into JS from SQL, so the test runs
+ * here, on the two numbers and the client id of the rows the SQL selects. The matching clients are
+ * found once per read of the list.
+ */
+function searchFilter(search: string): RowFilter {
+  return {
+    fields: ['bulletin_number', 'bulletin_number_draft', 'client_id'],
+    begin() {
+      const clients = clientsContaining(search);
+      return (row) => {
+        const name = Bulletin.nameOf(
+          row.bulletin_number as string | null,
+          row.bulletin_number_draft as string | null,
+        );
+        if (StringUtils.contains(name, search)) return true;
+        const clientId = row.client_id;
+        // as Bulletin.client: no client without a (non-zero) id
+        return typeof clientId === 'number' && clientId !== 0 && clients.has(clientId);
+      };
+    },
+  };
+}
+
+/**
+ * The home list's condition: the user's non-deleted bulletins, of one status when given, in SQL with
+ * bound parameters; a search text becomes a row filter.
  */
 function condition(userId: number, status: number | null, search: string): CompiledCondition {
   const bulletins = KervoDB.realm.table(Bulletin);
@@ -52,21 +81,14 @@ function condition(userId: number, status: number | null, search: string): Compi
     params.push(bulletins.encodeForQuery('bulletin_status_id', status));
     sql += ` AND ${q('bulletin_status_id')} = ?`;
   }
-  if (search.length > 0) {
-    const clients = KervoDB.realm.table(Client).quotedName;
-    const byName = containsSql(bulletinNameSql(), search, params);
-    const byClient = containsSql(clientNameAndAliasSql(clients), search, params);
-    sql +=
-      ` AND (${byName} OR ${q('client_id')} IN ` +
-      `(SELECT ${clients}.${q('id')} FROM ${clients} WHERE ${clients}.${q('deleted')} = 0 AND ${byClient}))`;
-  }
-  return { sql, params };
+  return search.length > 0 ? { sql, params, filters: [searchFilter(search)] } : { sql, params };
 }
 
 export const HomeBulletinsQuery = {
   /**
-   * The live list. It also watches the tables its rows show (clients, statuses, users), so a list
-   * drawn from it is read again, and its revision moves, when any of them changes.
+   * The live list, newest first, equal dates in the database's order. It also watches the tables its
+   * rows show or its search reads (clients, statuses, users), so a list drawn from it is read again,
+   * and its revision moves, when any of them changes.
    */
   build(userId: number, status: number | null, search: string): Results<Bulletin> {
     const realm = KervoDB.realm;

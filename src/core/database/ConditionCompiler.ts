@@ -1,10 +1,24 @@
 import type { Condition, SortDescriptor } from './Condition';
-import type { SqlValue } from './driver/SqlDriver';
+import type { SqlRow, SqlValue } from './driver/SqlDriver';
 import { TableModel } from './TableModel';
+import { StringUtils } from '../utils/StringUtils';
+
+/**
+ * A test SQL cannot make: SQLite folds the case of ASCII letters only, so a case-insensitive text
+ * search runs in JS. A list reads the rows its SQL selects as a narrow projection (the id and these
+ * fields, values as stored) and keeps those every filter accepts.
+ */
+export interface RowFilter {
+  readonly fields: readonly string[];
+  /** Called once per read of a list, so it may read what it needs (another table) at that time. */
+  begin(): (row: SqlRow) => boolean;
+}
 
 export interface CompiledCondition {
   readonly sql: string;
   readonly params: readonly SqlValue[];
+  /** Row filters that must all accept a row as well; none when absent. */
+  readonly filters?: readonly RowFilter[];
 }
 
 // SQLite caps the number of parameters of one statement, so long id lists are split.
@@ -13,11 +27,24 @@ const IN_CHUNK = 500;
 const ALWAYS: CompiledCondition = { sql: '1', params: [] };
 const NEVER: CompiledCondition = { sql: '0', params: [] };
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** The contains test of StringUtils on one text field. */
+function containsFilter(field: string, text: string): RowFilter {
+  return {
+    fields: [field],
+    begin: () => (row) => StringUtils.contains(row[field] as string | null, text),
+  };
 }
 
-function compileNode(table: TableModel, condition: Condition, params: SqlValue[]): string {
+/**
+ * The SQL of one node. `filters` collects the text searches; it is null below an "or" or a "not",
+ * where a search cannot be run apart from the SQL around it.
+ */
+function compileNode(
+  table: TableModel,
+  condition: Condition,
+  params: SqlValue[],
+  filters: RowFilter[] | null,
+): string {
   switch (condition.kind) {
     case 'compare': {
       const column = table.column(condition.field);
@@ -49,34 +76,32 @@ function compileNode(table: TableModel, condition: Condition, params: SqlValue[]
       return parts.length === 1 ? parts[0] : `(${parts.join(' OR ')})`;
     }
     case 'contains': {
-      const column = table.column(condition.field);
       if (table.property(condition.field).type !== 'string') {
         throw new Error(`Field ${table.name}.${condition.field} is not a text and cannot be searched`);
       }
       if (typeof condition.text !== 'string') {
         throw new TypeError(`The search text for ${table.name}.${condition.field} must be a text`);
       }
-      // SQLite folds ASCII case only; matching the lower- and upper-cased text as well covers the
-      // accented letters of the five languages in the usual spellings
-      const variants = [
-        ...new Set([condition.text, condition.text.toLowerCase(), condition.text.toUpperCase()]),
-      ];
-      const parts = variants.map((variant) => {
-        params.push(likePattern(variant));
-        return `${column} LIKE ? ESCAPE '\\'`;
-      });
-      return parts.length === 1 ? parts[0] : `(${parts.join(' OR ')})`;
+      if (filters === null) {
+        throw new Error(
+          `The search in ${table.name}.${condition.field} can only be joined to other conditions by "and"`,
+        );
+      }
+      // the search runs in JS on the rows the rest of the condition selects
+      filters.push(containsFilter(condition.field, condition.text));
+      return '1';
     }
     case 'and':
     case 'or': {
       if (condition.conditions.length === 0) return condition.kind === 'and' ? '1' : '0';
       const joiner = condition.kind === 'and' ? ' AND ' : ' OR ';
-      return `(${condition.conditions.map((part) => compileNode(table, part, params)).join(joiner)})`;
+      const inner = condition.kind === 'and' ? filters : null;
+      return `(${condition.conditions.map((part) => compileNode(table, part, params, inner)).join(joiner)})`;
     }
     case 'not':
       // a comparison with an empty field is NULL in SQL, and NOT NULL would drop the row; like the
       // null-safe not-equal, "not" keeps every row the inner condition does not match
-      return `((${compileNode(table, condition.condition, params)}) IS NOT 1)`;
+      return `((${compileNode(table, condition.condition, params, null)}) IS NOT 1)`;
     default:
       throw new Error(`Malformed condition for table "${table.name}"`);
   }
@@ -89,15 +114,21 @@ export const ConditionCompiler = {
   compile(table: TableModel, condition: Condition | null | undefined): CompiledCondition {
     if (condition === null || condition === undefined) return ALWAYS;
     const params: SqlValue[] = [];
-    const sql = compileNode(table, condition, params);
-    return { sql, params };
+    const filters: RowFilter[] = [];
+    const sql = compileNode(table, condition, params, filters);
+    return filters.length === 0 ? { sql, params } : { sql, params, filters };
   },
 
   /** Both conditions; each is wrapped whole, so an OR inside one never escapes the other. */
   and(first: CompiledCondition, second: CompiledCondition): CompiledCondition {
     if (first === ALWAYS) return second;
     if (second === ALWAYS) return first;
-    return { sql: `(${first.sql}) AND (${second.sql})`, params: [...first.params, ...second.params] };
+    const filters = [...(first.filters ?? []), ...(second.filters ?? [])];
+    return {
+      sql: `(${first.sql}) AND (${second.sql})`,
+      params: [...first.params, ...second.params],
+      ...(filters.length === 0 ? {} : { filters }),
+    };
   },
 
   /** ORDER BY text; insertion order breaks ties so the order is stable. */

@@ -169,6 +169,10 @@ export class ObjectDatabase implements RowWriter {
   findFirst(target: Target, condition: Condition | null, hideDeleted = true): object | null {
     const table = this.table(target);
     const where = this.where(table, condition, hideDeleted);
+    // a text search runs in JS over the rows, so the first one is the first the list keeps
+    if (where.filters !== undefined) {
+      return new Results<object>(this.classOf(table), table, where).at(0) ?? null;
+    }
     const sql = `SELECT ${table.selectList} FROM ${table.quotedName} WHERE ${where.sql} ORDER BY rowid LIMIT 1`;
     const raw = table.statement(sql).get<SqlRow>(where.params);
     return raw === null ? null : LiveRow.create<object>(this.classOf(table), table, raw.id as number, raw);

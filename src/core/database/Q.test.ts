@@ -1,6 +1,7 @@
 import { setupTestDatabase } from '../../../test/support/db';
 import { BulletinHours } from '../entities/BulletinHours';
 import { Client } from '../entities/Client';
+import { StringUtils } from '../utils/StringUtils';
 import { KervoDB } from './KervoDB';
 import { Q } from './Q';
 
@@ -103,9 +104,42 @@ describe('contains', () => {
     ['ÉLITE Maquinaria', 'élite', true],
     ['Peñalara', 'PEÑA', true],
     ['Acme', '', true],
+    // case folds as StringUtils.contains does, beyond ASCII
+    ['José Ángel Pérez', 'josé ángel', true],
+    ['ÁLVAREZ MUÑOZ', 'álvarez muñoz', true],
+    ['Straße', 'STRASSE', true],
+    ['Οδός Ερμού', 'ΟΔΌΣ', true],
+    ['Οδός Ερμού', 'ερμου', false],
+    ['İstanbul', 'istanbul', false],
+    ['IŞIK', 'ışık', true],
+    ['Grúa 🔧', '🔧', true],
   ])('%p contains %p: %p', (name, text, expected) => {
     KervoDB.write(() => KervoDB.realm.upsert(Client, { id: 1, name }));
-    expect(Client.find(Q.contains('name', text)).length).toBe(expected ? 1 : 0);
+    expect(StringUtils.contains(name, text)).toBe(expected);
+    const list = Client.find(Q.contains('name', text));
+    expect(list.length).toBe(expected ? 1 : 0);
+    expect(list.map((client) => client.id)).toEqual(expected ? [1] : []);
+    expect(KervoDB.realm.findFirst(Client, Q.contains('name', text))?.id ?? null).toBe(expected ? 1 : null);
+  });
+
+  test('joined by and with other conditions, narrowed, sorted and aggregated; refused below or and not', () => {
+    addClients([
+      { id: 1, name: 'Grúas Peña', kms: 10 },
+      { id: 2, name: 'GRÚAS NORTE', kms: 20 },
+      { id: 3, name: 'Grúas Sur', kms: 30, deleted: true },
+      { id: 4, name: 'Peñalara', kms: 40 },
+    ]);
+    const cranes = Client.find(Q.and(Q.gt('kms', 5), Q.contains('name', 'grúas')));
+    expect(ids(cranes)).toEqual([1, 2]);
+    expect(ids(cranes.sorted('kms', true))).toEqual([2, 1]);
+    expect(cranes.at(-1)?.id).toBe(2);
+    expect(ids(cranes.filtered(Q.contains('name', 'PEÑA')))).toEqual([1]);
+    expect(ids(Client.all().filtered(Q.contains('name', 'peña')))).toEqual([1, 4]);
+    expect([cranes.min('kms'), cranes.max('kms')]).toEqual([10, 20]);
+    expect(cranes.filtered(Q.contains('name', 'zzz')).min('kms')).toBeNull();
+
+    expect(() => Client.find(Q.or(Q.eq('id', 1), Q.contains('name', 'a')))).toThrow('joined');
+    expect(() => Client.find(Q.not(Q.contains('name', 'a')))).toThrow('joined');
   });
 
   test('hides deleted rows and refuses a field that is not a text', () => {

@@ -45,7 +45,10 @@ export const Q = {
     field,
     values: [...values],
   }),
-  /** Case-insensitive substring test of a text field; % and _ in the text match themselves. */
+  /**
+   * Substring test of a text field as StringUtils.contains (Unicode upper-casing, so not in SQL: the
+   * list tests its rows in JS). It can be joined to other conditions by `and` only.
+   */
   contains: <E = Record<string, unknown>>(field: FieldName<E>, text: string): Condition => ({
     kind: 'contains',
     field,

@@ -1,5 +1,5 @@
 import type { Condition, SortDescriptor } from './Condition';
-import { ConditionCompiler, type CompiledCondition } from './ConditionCompiler';
+import { ConditionCompiler, type CompiledCondition, type RowFilter } from './ConditionCompiler';
 import type { SqlRow, SqlValue } from './driver/SqlDriver';
 import type { EntityClass } from './EntityClass';
 import { LiveRow } from './LiveRow';
@@ -23,6 +23,8 @@ interface ListState {
   rows: object[] | null;
   /** The number of rows, when only it was asked for. */
   count: number | null;
+  /** With row filters: the ids of the rows they keep, in order, once asked for. */
+  ids: number[] | null;
   /** Pages of rows (each reading its values when first read) by page number, for reads by index. */
   pages: Map<number, object[]>;
   /** The version the values above were read at. */
@@ -50,6 +52,7 @@ function fresh(state: ListState): ListState {
   if (state.version !== version) {
     state.rows = null;
     state.count = null;
+    state.ids = null;
     state.pages = new Map();
     state.version = version;
   }
@@ -68,11 +71,43 @@ function materialise(state: ListState, raws: SqlRow[]): object[] {
   return raws.map((raw) => LiveRow.create<object>(state.entityClass, state.table, raw.id as number, raw));
 }
 
+/** The rows every filter accepts; each filter begins once for the whole read. */
+function accepted(filters: readonly RowFilter[], raws: SqlRow[]): SqlRow[] {
+  const tests = filters.map((filter) => filter.begin());
+  return raws.filter((raw) => tests.every((test) => test(raw)));
+}
+
+/**
+ * The condition's rows, in order, as the id and the given fields, narrowed by its row filters: a
+ * narrow projection, so a search never decodes whole rows.
+ */
+function projection(state: ListState, filters: readonly RowFilter[], fields: readonly string[]): SqlRow[] {
+  const { table, where } = state;
+  const key = table.schema.primaryKey;
+  const read = [...new Set([...filters.flatMap((filter) => filter.fields), ...fields])].filter(
+    (field) => field !== key,
+  );
+  const columns = [TableModel.quote(key), ...read.map((field) => table.column(field))].join(', ');
+  const sql =
+    `SELECT ${columns} FROM ${table.quotedName} WHERE ${where.sql}` +
+    ConditionCompiler.orderBy(table, state.sort);
+  return accepted(filters, table.statement(sql).all<SqlRow>(where.params));
+}
+
+function matchedIds(state: ListState, filters: readonly RowFilter[]): number[] {
+  if (state.ids === null) {
+    const key = state.table.schema.primaryKey;
+    state.ids = projection(state, filters, []).map((row) => row[key] as number);
+  }
+  return state.ids;
+}
+
 function rowsOf<T extends object>(list: object): T[] {
   const state = fresh(stateOf(list));
   if (state.rows === null) {
-    const raws = state.table.statement(selectSql(state)).all<SqlRow>(state.where.params);
-    state.rows = materialise(state, raws);
+    const { filters, params } = state.where;
+    const raws = state.table.statement(selectSql(state)).all<SqlRow>(params);
+    state.rows = materialise(state, filters === undefined ? raws : accepted(filters, raws));
     state.count = state.rows.length;
   }
   return state.rows as T[];
@@ -81,12 +116,27 @@ function rowsOf<T extends object>(list: object): T[] {
 function countOf(list: object): number {
   const state = fresh(stateOf(list));
   if (state.rows !== null) return state.rows.length;
+  if (state.where.filters !== undefined) return matchedIds(state, state.where.filters).length;
   if (state.count === null) {
     const { table, where } = state;
     const sql = `SELECT COUNT(*) AS count FROM ${table.quotedName} WHERE ${where.sql}`;
     state.count = table.statement(sql).get<{ count: number }>(where.params)?.count ?? 0;
   }
   return state.count;
+}
+
+/** The ids of one page: a LIMIT in SQL, or a slice of the ids the row filters kept. */
+function pageIds(state: ListState, number: number): number[] {
+  const { table, where } = state;
+  if (where.filters !== undefined) {
+    return matchedIds(state, where.filters).slice(number * PAGE_SIZE, (number + 1) * PAGE_SIZE);
+  }
+  const key = TableModel.quote(table.schema.primaryKey);
+  const sql =
+    `SELECT ${key} AS id FROM ${table.quotedName} WHERE ${where.sql}` +
+    `${ConditionCompiler.orderBy(table, state.sort)} LIMIT ? OFFSET ?`;
+  const rows = table.statement(sql).all<{ id: number }>([...where.params, PAGE_SIZE, number * PAGE_SIZE]);
+  return rows.map(({ id }) => id);
 }
 
 /**
@@ -101,13 +151,8 @@ function rowAt<T extends object>(list: object, index: number): T | undefined {
   const number = Math.floor(index / PAGE_SIZE);
   let page = state.pages.get(number);
   if (page === undefined) {
-    const { entityClass, table, where } = state;
-    const key = TableModel.quote(table.schema.primaryKey);
-    const sql =
-      `SELECT ${key} AS id FROM ${table.quotedName} WHERE ${where.sql}` +
-      `${ConditionCompiler.orderBy(table, state.sort)} LIMIT ? OFFSET ?`;
-    const ids = table.statement(sql).all<{ id: number }>([...where.params, PAGE_SIZE, number * PAGE_SIZE]);
-    page = ids.map(({ id }) => LiveRow.create<object>(entityClass, table, id, null));
+    const { entityClass, table } = state;
+    page = pageIds(state, number).map((id) => LiveRow.create<object>(entityClass, table, id, null));
     state.pages.set(number, page);
   }
   return page[index - number * PAGE_SIZE] as T | undefined;
@@ -133,7 +178,8 @@ const indexHandler: ProxyHandler<object> = {
  *
  * Read by index (length, at, list[i]) it is a window: the length is counted in SQL and rows are read
  * a page at a time, so a screen's list of thousands of rows reads only what it draws. Iterating or
- * copying reads every row.
+ * copying reads every row. A condition with row filters (a text search) is counted and paged over
+ * the ids its filters keep from a narrow projection, read once per change of the tables.
  */
 export class Results<T extends object> implements Iterable<T> {
   readonly [index: number]: T | undefined;
@@ -155,6 +201,7 @@ export class Results<T extends object> implements Iterable<T> {
       watched: watched.filter((other) => other !== table),
       rows: null,
       count: null,
+      ids: null,
       pages: new Map(),
       version: -1,
     };
@@ -261,12 +308,33 @@ export class Results<T extends object> implements Iterable<T> {
   }
 }
 
+/** MIN or MAX of a numeric field over the rows the row filters keep; null when none has a value. */
+function filteredExtreme(
+  state: ListState,
+  filters: readonly RowFilter[],
+  fn: 'MIN' | 'MAX',
+  field: string,
+): number | null {
+  let extreme: number | null = null;
+  for (const row of projection(state, filters, [field])) {
+    const value = row[field];
+    if (typeof value !== 'number') continue;
+    if (extreme === null || (fn === 'MIN' ? value < extreme : value > extreme)) extreme = value;
+  }
+  return extreme;
+}
+
 function aggregate(list: object, fn: 'MIN' | 'MAX', field: string): number | Date | null {
-  const { table, where } = stateOf(list);
+  const state = stateOf(list);
+  const { table, where } = state;
   const column = table.column(field);
   const property = table.property(field);
   if (property.type === 'string' || property.type === 'bool') {
     throw new Error(`Field ${table.name}.${field} is not numeric`);
+  }
+  if (where.filters !== undefined) {
+    const extreme = filteredExtreme(state, where.filters, fn, field);
+    return ValueCodec.decode(property, extreme) as number | Date | null;
   }
   const sql = `SELECT ${fn}(${column}) AS value FROM ${table.quotedName} WHERE ${where.sql}`;
   const row = table.statement(sql).get<{ value: SqlValue }>(where.params);

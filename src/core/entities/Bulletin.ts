@@ -124,8 +124,13 @@ export class Bulletin extends WriteEntityRealm {
 
   /** The server's number, else the draft number given on the device, else empty text. */
   get bulletin_name(): string {
-    if (this.bulletin_number) return this.bulletin_number;
-    return this.bulletin_number_draft ? this.bulletin_number_draft : '';
+    return Bulletin.nameOf(this.bulletin_number, this.bulletin_number_draft);
+  }
+
+  /** bulletin_name from the two stored numbers (the list search reads them without the row). */
+  static nameOf(number: string | null | undefined, draft: string | null | undefined): string {
+    if (number) return number;
+    return draft ? draft : '';
   }
 
   get client(): Client | null {

@@ -32,8 +32,13 @@ export class Client extends ReadableEntityRealm {
   });
 
   get nameAndAlias(): string {
-    const name = this.name ?? '';
-    return this.alias ? `${name} (${this.alias})` : name;
+    return Client.nameAndAliasOf(this.name, this.alias);
+  }
+
+  /** nameAndAlias from the stored name and alias (the list search reads them without the row). */
+  static nameAndAliasOf(name: string | null | undefined, alias: string | null | undefined): string {
+    const shown = name ?? '';
+    return alias ? `${shown} (${alias})` : shown;
   }
 
   /** The short name a technician knows the client by: its alias, or its name without one. */

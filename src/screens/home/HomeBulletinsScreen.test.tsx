@@ -10,9 +10,10 @@ import { unreachableUrl, waitForSyncIdle } from '../../../test/support/appHarnes
 import { setCameraPermission } from '../../../test/support/cameraPermission';
 import { openTestDatabase } from '../../../test/support/db';
 import {
-  BULLETIN_FLAGS,
   insert,
   insertBulletin,
+  insertClient,
+  insertNumberedDrafts,
   insertSubcategory,
   insertUser,
 } from '../../../test/support/entityFixtures';
@@ -173,6 +174,17 @@ describe('the list', () => {
     expect(rowTitles()).toEqual(FIXTURE_ROWS);
   });
 
+  test('the search folds the case of accented letters as well: a lower-case text finds a capitalised client', async () => {
+    await runSync(kit);
+    insertClient({ id: 3, name: 'José Ángel Pérez' });
+    await showHomeOnStoredData();
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+
+    await fireEvent.changeText(screen.getByTestId(ToolbarTestIds.SEARCH_INPUT), 'josé ángel');
+
+    expect(rowTitles()).toEqual(['BE-LM-00011 10/03/2025']);
+  });
+
   test('a list the store kept from a database since closed is never drawn; the opening reads the open one', async () => {
     // Given the store holding the list of a database that has been closed since
     insertUser({ id: 7 });
@@ -194,18 +206,7 @@ describe('the list', () => {
     // Given 300 bulletins of the technician
     const reads = await openRecordingDatabase();
     insertUser({ id: 7 });
-    KervoDB.write(() => {
-      for (let id = 1; id <= 300; id++) {
-        KervoDB.realm.upsert(Bulletin, {
-          id,
-          user_id: 7,
-          bulletin_status_id: 2,
-          bulletin_number_draft: `BE-LM-${String(id).padStart(5, '0')}`,
-          date: new Date(Date.UTC(2025, 0, 1) + id * 60_000),
-          ...BULLETIN_FLAGS,
-        });
-      }
-    });
+    insertNumberedDrafts(300, 7);
     reads.length = 0;
 
     // When the home list opens

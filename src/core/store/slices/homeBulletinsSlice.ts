@@ -31,7 +31,7 @@ const initialState: HomeBulletinsState = {
 
 /**
  * The current user's bulletins, newest first, narrowed to a status and to a search text when given.
- * The filter and the search run in SQL; nothing is read until the list is drawn.
+ * The filter runs in SQL and the search on the rows' names; nothing is read until the list is drawn.
  */
 function getBulletins(status: number | null, search: string): HomeBulletinList {
   try {
