@@ -20,8 +20,8 @@ import { Translator } from '../../i18n/Translator';
 import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { useBulletinListPendingSign } from './useBulletinListPendingSign';
-import { useLeaveScreen } from './useLeaveScreen';
 import { useSync } from './useSync';
 import { readCurrentUser } from '../resume/readCurrentUser';
 

@@ -19,7 +19,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useBulletinBuilder } from '../editor/useBulletinBuilder';
-import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { hasStatusActions } from './BulletinResumeRows';
 import { BulletinStatusChanges } from './BulletinStatusChanges';
 import { readCurrentUser } from './readCurrentUser';

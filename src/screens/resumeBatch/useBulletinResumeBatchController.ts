@@ -13,8 +13,8 @@ import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { useBulletinListPendingSign } from '../pendingSign/useBulletinListPendingSign';
-import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
 import { BatchSigning } from './BatchSigning';
 import { readCurrentUser } from '../resume/readCurrentUser';
 

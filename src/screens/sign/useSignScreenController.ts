@@ -18,7 +18,7 @@ import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
-import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import type { SelectableItem } from '../pickers/SelectItemsScreen';
 import { MASKED_CONTACT } from '../../res/MaskedContact';
 import { readCurrentUser } from '../resume/readCurrentUser';
