@@ -16,8 +16,8 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import type { SelectableItem } from '../pickers/SelectItemsScreen';
+import { readCurrentUser } from '../shared/readCurrentUser';
 import { saveAttachment } from './saveAttachment';
-import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 

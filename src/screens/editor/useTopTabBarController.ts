@@ -21,7 +21,7 @@ import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import type { TopTabRouteName } from '../../navigation/TopTabRouteNames';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Icons } from '../../res/Icons';
-import { useBulletinBuilder } from './useBulletinBuilder';
+import { useBulletinBuilder } from '../shared/useBulletinBuilder';
 
 const { tr } = Translator;
 

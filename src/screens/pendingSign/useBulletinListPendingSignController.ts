@@ -21,9 +21,9 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
-import { useBulletinListPendingSign } from './useBulletinListPendingSign';
+import { readCurrentUser } from '../shared/readCurrentUser';
+import { useBulletinListPendingSign } from '../shared/useBulletinListPendingSign';
 import { useSync } from './useSync';
-import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 

@@ -14,9 +14,9 @@ import { Translator } from '../../i18n/Translator';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
-import { useBulletinListPendingSign } from '../pendingSign/useBulletinListPendingSign';
+import { readCurrentUser } from '../shared/readCurrentUser';
+import { useBulletinListPendingSign } from '../shared/useBulletinListPendingSign';
 import { BatchSigning } from './BatchSigning';
-import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 

@@ -21,7 +21,7 @@ import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import type { SelectableItem } from '../pickers/SelectItemsScreen';
 import { MASKED_CONTACT } from '../../res/MaskedContact';
-import { readCurrentUser } from '../resume/readCurrentUser';
+import { readCurrentUser } from '../shared/readCurrentUser';
 import { prefillSignForm } from './SignFormPrefill';
 import { useSing } from './useSing';
 

@@ -18,7 +18,7 @@ import { Fonts } from '../../../res/Fonts';
 import { Icons } from '../../../res/Icons';
 import { Size } from '../../../res/Size';
 import { AttachmentView } from '../../attachments/AttachmentView';
-import { useBulletinBuilder } from '../useBulletinBuilder';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { BulletinDataRows } from './BulletinDataRows';
 import { FieldIconButton } from './FieldIconButton';
 import { useBulletinDataController } from './useBulletinDataController';

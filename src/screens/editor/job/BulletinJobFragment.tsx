@@ -16,7 +16,7 @@ import { Icons } from '../../../res/Icons';
 import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
 import { FieldDisplay, type ShownField } from '../data/FieldDisplay';
 import { FieldIconButton } from '../data/FieldIconButton';
-import { useBulletinBuilder } from '../useBulletinBuilder';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { BulletinJobController } from './BulletinJobController';
 
 const { tr } = Translator;
