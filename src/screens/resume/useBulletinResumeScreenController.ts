@@ -19,9 +19,9 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
+import { hasStatusActions } from '../shared/BulletinResumeRows';
 import { readCurrentUser } from '../shared/readCurrentUser';
 import { useBulletinBuilder } from '../shared/useBulletinBuilder';
-import { hasStatusActions } from './BulletinResumeRows';
 import { BulletinStatusChanges } from './BulletinStatusChanges';
 
 const { tr } = Translator;

@@ -13,10 +13,10 @@ import { type TranslationKey, TranslationKeys } from '../../../i18n/TranslationK
 import { Translator } from '../../../i18n/Translator';
 import { Colors } from '../../../res/Colors';
 import { Icons } from '../../../res/Icons';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
 import { FieldDisplay, type ShownField } from '../data/FieldDisplay';
 import { FieldIconButton } from '../data/FieldIconButton';
-import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { BulletinJobController } from './BulletinJobController';
 
 const { tr } = Translator;
