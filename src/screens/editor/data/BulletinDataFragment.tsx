@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldIconButton } from '../../../components/form/FieldIconButton';
 import { LoadingView } from '../../../components/LoadingView';
 import { KervoCheckBox } from '../../../components/checkbox/KervoCheckBox';
 import { FormInput, type FormInputProps } from '../../../components/form/FormInput';
@@ -20,7 +21,6 @@ import { Size } from '../../../res/Size';
 import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { AttachmentView } from './AttachmentView';
 import { BulletinDataRows } from './BulletinDataRows';
-import { FieldIconButton } from './FieldIconButton';
 import { useBulletinDataController } from './useBulletinDataController';
 
 const { tr } = Translator;

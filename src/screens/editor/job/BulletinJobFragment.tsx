@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { KervoCheckBox } from '../../../components/checkbox/KervoCheckBox';
+import { FieldIconButton } from '../../../components/form/FieldIconButton';
 import { FormInput } from '../../../components/form/FormInput';
 import { FormLabel } from '../../../components/form/FormLabel';
 import { FormSelector } from '../../../components/form/FormSelector';
@@ -15,8 +16,7 @@ import { Colors } from '../../../res/Colors';
 import { Icons } from '../../../res/Icons';
 import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
-import { FieldDisplay, type ShownField } from '../data/FieldDisplay';
-import { FieldIconButton } from '../data/FieldIconButton';
+import { FieldDisplay, type ShownField } from '../FieldDisplay';
 import { BulletinJobController } from './BulletinJobController';
 
 const { tr } = Translator;
