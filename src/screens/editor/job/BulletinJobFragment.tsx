@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { KervoCheckBox } from '../../../components/checkbox/KervoCheckBox';
 import { FieldIconButton } from '../../../components/form/FieldIconButton';
@@ -15,7 +14,7 @@ import { Translator } from '../../../i18n/Translator';
 import { Colors } from '../../../res/Colors';
 import { Icons } from '../../../res/Icons';
 import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
-import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
+import { EditorStore, useEditorStore } from '../EditorStore';
 import { FieldDisplay, type ShownField } from '../FieldDisplay';
 import { BulletinJobController } from './BulletinJobController';
 
@@ -54,11 +53,11 @@ const START_TYPE_BOXES: Box[] = [
  */
 export function BulletinJobFragment() {
   const { bulletin, disabledInput } = useBulletinBuilder();
-  const store = useStore() as BulletinStore;
+  const store = useEditorStore();
   const subcategory = bulletin?.bulletin_subcategory ?? null;
   if (bulletin === null || subcategory === null) return null;
 
-  const setValue = (value: BulletinFieldValue) => BulletinDataController.setValue(store, value);
+  const setValue = (value: BulletinFieldValue) => EditorStore.setValue(store, value);
 
   const checkBox = (box: Box, caption: string | null, disabled = disabledInput) => {
     const text = tr(box.text);
