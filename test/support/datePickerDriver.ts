@@ -2,6 +2,8 @@ import { type AndroidNativeProps, DateTimePickerAndroid } from '@react-native-co
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Translator } from '../../src/i18n/Translator';
+
 // Drives the system date pickers in Jest. Jest loads the iOS build of the community picker, so
 // the Android dialog is replaced by spies on DateTimePickerAndroid and answered through the
 // listeners it was opened with; the iOS modal renders for real and is driven through its wheel
@@ -15,6 +17,22 @@ export function silenceDeprecatedOnChangeWarning(): void {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].startsWith(DEPRECATED_ON_CHANGE)) return;
     originalWarn(...args);
+  });
+}
+
+/**
+ * Registers the hooks of a picker test file: fake timers (the iOS modal animates), English texts and
+ * the deprecation notice silenced before each test; real timers and every spy restored after it.
+ */
+export function setUpDatePickerTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Translator.setLanguage('en');
+    silenceDeprecatedOnChangeWarning();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 }
 
