@@ -1,11 +1,7 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
+
+import { closeOwnRoute } from './closeOwnRoute';
 
 /**
  * Closes the dialog that calls it: its own route, by key, never whatever is on top. Called after
@@ -19,10 +15,8 @@ export function useCloseDialog(): () => void {
   const route = useRoute();
   const shownParams = route.params;
   return useCallback(() => {
-    const state = navigation.getState();
-    if (state == null) return;
-    const current = state.routes.find((candidate) => candidate.key === route.key);
+    const current = navigation.getState()?.routes.find((candidate) => candidate.key === route.key);
     if (current == null || current.params !== shownParams) return;
-    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    closeOwnRoute(navigation, route.key);
   }, [navigation, route.key, shownParams]);
 }

@@ -2,10 +2,27 @@ import { type AndroidNativeProps, DateTimePickerAndroid } from '@react-native-co
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Translator } from '../../src/i18n/Translator';
+
 // Drives the system date pickers in Jest. Jest loads the iOS build of the community picker, so
 // the Android dialog is replaced by spies on DateTimePickerAndroid and answered through the
 // listeners it was opened with; the iOS modal renders for real and is driven through its wheel
 // and buttons. Tests that move the modal use fake timers (it animates in and out).
+
+/**
+ * Registers the hooks of a picker test file: fake timers (the iOS modal animates) and English texts
+ * before each test; real timers and every spy restored after it.
+ */
+export function setUpDatePickerTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Translator.setLanguage('en');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
 
 /** Switches the platform to Android and replaces its date dialog with spies. */
 export function useAndroidDatePicker() {

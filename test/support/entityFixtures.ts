@@ -7,6 +7,7 @@ import { BulletinHours } from '../../src/core/entities/BulletinHours';
 import { BulletinSubcategory } from '../../src/core/entities/BulletinSubcategory';
 import { Client } from '../../src/core/entities/Client';
 import { User } from '../../src/core/entities/User';
+import type { BulletinHoursForm } from '../../src/core/model/BulletinHoursForm';
 
 let nextId = 1000;
 
@@ -148,4 +149,21 @@ export function insertHours(
   values: EntityValues<BulletinHours> & { id?: number; bulletin_id: number },
 ): BulletinHours {
   return insert(BulletinHours, { own_car: false, kms: 0, ...values });
+}
+
+/** A complete work-hours form: 4 March 2024 from 8:00 to 13:00, type 1 of each list, no car. */
+export function hoursForm(values: Partial<BulletinHoursForm> = {}): BulletinHoursForm {
+  return {
+    date: day('2024-03-04'),
+    start_morning_hour: 480,
+    end_morning_hour: 780,
+    start_afternoon_hour: null,
+    end_afternoon_hour: null,
+    work_type_id: 1,
+    expenses_type_id: 1,
+    travel_night_type_id: 1,
+    own_car: false,
+    kms: 0,
+    ...values,
+  };
 }

@@ -29,6 +29,24 @@ export interface SyncOutcome {
   events: string[];
 }
 
+/** The events of a run that ends in an error, with or without message. */
+export const ERROR_END: readonly string[] = ['sync/setSyncStart', 'error', 'sync/setSyncError'];
+/** The events of a run whose answer changed tables: the open bulletin and both lists are read again. */
+export const CHANGES_END: readonly string[] = [
+  'sync/setSyncStart',
+  'success',
+  'sync/setSyncSuccess',
+  'bulletinBuilder/setUpdateBulletin',
+  'homeBulletins/setLoadBulletins',
+  'bulletinListPendingSign/loadBulletins',
+];
+/** The events of a run whose answer changed nothing. */
+export const NO_CHANGES_END: readonly string[] = [
+  'sync/setSyncStart',
+  'success',
+  'sync/setSyncSuccessNotChanges',
+];
+
 const SYNC_ACTION = /^(sync|bulletinBuilder|homeBulletins|bulletinListPendingSign)\//;
 // sent 100 ms after each entity save, also from earlier tests; not part of a run
 const LOCAL_CHANGE = 'sync/setNotifyLocalChange';

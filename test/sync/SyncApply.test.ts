@@ -5,7 +5,7 @@ import { SyncStorage } from '../../src/core/storage/SyncStorage';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { insert } from '../support/entityFixtures';
-import { runSync, setUpSyncTests } from '../support/syncTestKit';
+import { CHANGES_END, ERROR_END, NO_CHANGES_END, runSync, setUpSyncTests } from '../support/syncTestKit';
 
 const kit = setUpSyncTests();
 
@@ -51,14 +51,7 @@ test('an answer table with rows 5 and 7 leaves exactly rows 5 and 7, accepted, w
   const outcome = await runSync(kit);
 
   // Then exactly rows 5 and 7 remain, both accepted, and the table's new version is stored
-  expect(outcome.events).toEqual([
-    'sync/setSyncStart',
-    'success',
-    'sync/setSyncSuccess',
-    'bulletinBuilder/setUpdateBulletin',
-    'homeBulletins/setLoadBulletins',
-    'bulletinListPendingSign/loadBulletins',
-  ]);
+  expect(outcome.events).toEqual(CHANGES_END);
   expect(KervoDB.realm.objects(WorkType).map((row) => [row.id, row.name, row.dirty])).toEqual([
     [5, 'Trabajos', false],
     [7, 'Desplazamiento', false],
@@ -82,7 +75,7 @@ test('a table the device does not have is logged and skipped; alone it makes a r
 
   const outcome = await runSync(kit);
 
-  expect(outcome.events).toEqual(['sync/setSyncStart', 'success', 'sync/setSyncSuccessNotChanges']);
+  expect(outcome.events).toEqual(NO_CHANGES_END);
   expect(logs).toContain('[SYNC] Skip table machine_types');
   expect(await SyncStorage.getVersions()).toBeNull();
 });
@@ -95,7 +88,7 @@ test.each([
 
   const outcome = await runSync(kit);
 
-  expect(outcome.events).toEqual(['sync/setSyncStart', 'success', 'sync/setSyncSuccessNotChanges']);
+  expect(outcome.events).toEqual(NO_CHANGES_END);
 });
 
 test.each<[string, unknown, string]>([
@@ -119,7 +112,7 @@ test.each<[string, unknown, string]>([
 
   // Then nothing of the answer was written and the run ended in an error without message
   expect(outcome).toEqual(expect.objectContaining({ result: 'error', message: null }));
-  expect(outcome.events).toEqual(['sync/setSyncStart', 'error', 'sync/setSyncError']);
+  expect(outcome.events).toEqual(ERROR_END);
   expect(ids('work_types')).toEqual([1]);
   expect(ids('clients')).toEqual([1]);
   expect(logs).toEqual(
@@ -135,6 +128,6 @@ test('an answer whose data is not an object of tables is refused without writing
 
   const outcome = await runSync(kit);
 
-  expect(outcome.events).toEqual(['sync/setSyncStart', 'error', 'sync/setSyncError']);
+  expect(outcome.events).toEqual(ERROR_END);
   expect(ids('clients')).toEqual([1]);
 });

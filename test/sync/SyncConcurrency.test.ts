@@ -8,15 +8,13 @@ import { SyncStorage } from '../../src/core/storage/SyncStorage';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { makeTempDir } from '../support/db';
 import { createDeviceBulletin, createDeviceHours, writeSignatureFile } from '../support/syncFixtures';
-import { runSync, setUpSyncTests } from '../support/syncTestKit';
+import { CHANGES_END, ERROR_END, runSync, setUpSyncTests } from '../support/syncTestKit';
 
 const kit = setUpSyncTests();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-const ERROR_END = ['sync/setSyncStart', 'error', 'sync/setSyncError'];
 
 function edit(bulletin: Bulletin, values: EntityValues<Bulletin>): void {
   expect(Bulletin.save({ ...Bulletin.buildObjectFromRealm(bulletin), ...values })).toBe(true);
@@ -205,17 +203,7 @@ describe('a logout while a run is in flight', () => {
     // Then the old run ended (error without message) before the new one started, which went through
     expect(await stale).toEqual(expect.objectContaining({ result: 'error', message: null }));
     expect(fresh.result).toBe('success');
-    expect(kit.events).toEqual([
-      'sync/setSyncStart',
-      'error',
-      'sync/setSyncError',
-      'sync/setSyncStart',
-      'success',
-      'sync/setSyncSuccess',
-      'bulletinBuilder/setUpdateBulletin',
-      'homeBulletins/setLoadBulletins',
-      'bulletinListPendingSign/loadBulletins',
-    ]);
+    expect(kit.events).toEqual([...ERROR_END, ...CHANGES_END]);
 
     // and the old answer, arriving at last, changes nothing
     const eventCount = kit.events.length;

@@ -15,7 +15,7 @@ import { insertBulletin } from '../support/entityFixtures';
 import { nodeFilePart } from '../support/nodeFilePart';
 import { drawnSignature, setupSignatureFolder } from '../support/signatureFolder';
 import { createDeviceBulletin, PNG_BYTES, writeSignatureFile } from '../support/syncFixtures';
-import { runSync, setUpSyncTests } from '../support/syncTestKit';
+import { ERROR_END, runSync, setUpSyncTests } from '../support/syncTestKit';
 
 const kit = setUpSyncTests();
 
@@ -100,7 +100,7 @@ test('a failed image stops the data step; the images uploaded before it keep the
   expect(outcome).toEqual({
     result: 'error',
     message: 'Error enviando multimedia',
-    events: ['sync/setSyncStart', 'error', 'sync/setSyncError'],
+    events: ERROR_END,
   });
   expect(kit.office.requestsTo('/sync')).toEqual([]);
   expect(logs).toEqual([

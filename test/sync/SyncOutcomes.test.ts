@@ -10,21 +10,11 @@ import { SyncDataService } from '../../src/core/sync/SyncDataService';
 import { SyncManager } from '../../src/core/sync/SyncManager';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
-import { runSync, setUpSyncTests } from '../support/syncTestKit';
+import { CHANGES_END, ERROR_END, NO_CHANGES_END, runSync, setUpSyncTests } from '../support/syncTestKit';
 
 const kit = setUpSyncTests();
 
 const GENERIC_TEXT = 'An error has occurred obtaining information.';
-const ERROR_END = ['sync/setSyncStart', 'error', 'sync/setSyncError'];
-const CHANGES_END = [
-  'sync/setSyncStart',
-  'success',
-  'sync/setSyncSuccess',
-  'bulletinBuilder/setUpdateBulletin',
-  'homeBulletins/setLoadBulletins',
-  'bulletinListPendingSign/loadBulletins',
-];
-const NO_CHANGES_END = ['sync/setSyncStart', 'success', 'sync/setSyncSuccessNotChanges'];
 
 let logs: string[];
 let warnings: string[];
@@ -138,7 +128,7 @@ describe('how a run ends', () => {
     expect(await SyncStorage.getLastSync()).toBeNull();
   });
 
-  test.each<[string, (office: BackOffice) => void, string[]]>([
+  test.each<[string, (office: BackOffice) => void, readonly string[]]>([
     ['an answer with tables', () => undefined, CHANGES_END],
     [
       'an answer without tables',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
-import { Size } from '../../res/Size';
+import { HIT_SLOP_10, Size } from '../../res/Size';
 
 export interface AuthSwitchLinkProps {
   question: string;
@@ -11,12 +11,10 @@ export interface AuthSwitchLinkProps {
   onPress: () => void;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 /** The line below the login or registration form that leads to the other form. */
 export function AuthSwitchLink({ question, action, onPress }: AuthSwitchLinkProps) {
   return (
-    <TouchableOpacity accessibilityRole="link" onPress={onPress} hitSlop={HIT_SLOP} style={styles.link}>
+    <TouchableOpacity accessibilityRole="link" onPress={onPress} hitSlop={HIT_SLOP_10} style={styles.link}>
       <Text style={styles.question}>
         {question} <Text style={styles.action}>{action}</Text>
       </Text>

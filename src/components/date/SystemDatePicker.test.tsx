@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Translator } from '../../i18n/Translator';
 import {
   iosDateWheel,
   iosWheelDate,
   settleIosModal,
+  setUpDatePickerTests,
   turnIosWheel,
   useAndroidDatePicker,
 } from '../../../test/support/datePickerDriver';
@@ -12,14 +12,7 @@ import { SystemDatePicker, type SystemDatePickerProps } from './SystemDatePicker
 
 const OPEN_AT = new Date(2024, 2, 14, 12);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  Translator.setLanguage('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDatePickerTests();
 
 function picker(props: Partial<SystemDatePickerProps> = {}) {
   return <SystemDatePicker isVisible value={OPEN_AT} onConfirm={jest.fn()} onCancel={jest.fn()} {...props} />;

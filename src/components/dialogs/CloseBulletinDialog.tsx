@@ -6,7 +6,7 @@ import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
-import { BulletinInfoItem } from '../../screens/resume/BulletinInfoItem';
+import { BulletinInfoItem } from '../bulletin/BulletinInfoItem';
 import { BulletinStatusDialog, bulletinStatusDialogStyles } from './BulletinStatusDialog';
 
 export interface CloseBulletinDialogParams {

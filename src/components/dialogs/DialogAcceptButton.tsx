@@ -1,6 +1,7 @@
+import { HIT_SLOP_10 } from '../../res/Size';
 import { Styles } from '../../res/Styles';
 import { LMTextButton } from '../lm-basic-widgets/LMTextButton';
-import { DIALOG_BUTTON_ACTIVE_OPACITY, DIALOG_BUTTON_HIT_SLOP } from './DialogsModalTemplate';
+import { DIALOG_BUTTON_ACTIVE_OPACITY } from './DialogsModalTemplate';
 
 interface DialogAcceptButtonProps {
   label: string;
@@ -19,7 +20,7 @@ export function DialogAcceptButton({ label, enabled, onPress }: DialogAcceptButt
       textProps={{}}
       touchableOpacityProps={{
         activeOpacity: enabled ? DIALOG_BUTTON_ACTIVE_OPACITY : 1,
-        hitSlop: DIALOG_BUTTON_HIT_SLOP,
+        hitSlop: HIT_SLOP_10,
         disabled: !enabled,
       }}
     >

@@ -16,7 +16,7 @@ import { Translator } from '../../i18n/Translator';
 import { useCloseDialog } from '../../navigation/useCloseDialog';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
-import { Size } from '../../res/Size';
+import { HIT_SLOP_10, Size } from '../../res/Size';
 import { Styles } from '../../res/Styles';
 import { LMTextButton } from '../lm-basic-widgets/LMTextButton';
 import type { DialogButtons } from './DialogButtons';
@@ -24,7 +24,6 @@ import type { DialogButtons } from './DialogButtons';
 // Measured once: a rotation later does not resize the dialogs.
 const DIALOG_WIDTH = Dimensions.get('window').width * 0.8;
 
-export const DIALOG_BUTTON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 export const DIALOG_BUTTON_ACTIVE_OPACITY = 0.3;
 
 export interface DialogsModalTemplateProps {
@@ -50,7 +49,7 @@ function DefaultButton({ label, onPress }: DefaultButtonProps) {
       textStyle={Styles.btnTextStyle}
       style={Styles.btnStyle}
       textProps={{}}
-      touchableOpacityProps={{ activeOpacity: DIALOG_BUTTON_ACTIVE_OPACITY, hitSlop: DIALOG_BUTTON_HIT_SLOP }}
+      touchableOpacityProps={{ activeOpacity: DIALOG_BUTTON_ACTIVE_OPACITY, hitSlop: HIT_SLOP_10 }}
     >
       {label.toUpperCase()}
     </LMTextButton>

@@ -5,6 +5,7 @@ import {
   iosDateWheel,
   iosWheelDate,
   settleIosModal,
+  setUpDatePickerTests,
   turnIosWheel,
   useAndroidDatePicker,
 } from '../../../test/support/datePickerDriver';
@@ -16,14 +17,7 @@ const localTime = (year: number, month: number, date: number, hours: number, min
 
 const STORED = utcDay(2024, 3, 14);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  Translator.setLanguage('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDatePickerTests();
 
 async function renderCell(props: Partial<Parameters<typeof FormDate>[0]> = {}) {
   const onDatePicked = jest.fn();

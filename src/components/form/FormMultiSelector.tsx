@@ -5,7 +5,7 @@ import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Icons } from '../../res/Icons';
-import { Size } from '../../res/Size';
+import { HIT_SLOP_10, Size } from '../../res/Size';
 
 const { tr } = Translator;
 
@@ -24,8 +24,6 @@ export interface FormMultiSelectorProps {
   disabled?: boolean;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 /** A list of chosen entries, each with its remove cross, and the add icon below them. */
 export function FormMultiSelector({ items = [], onPressAdd, disabled = false }: FormMultiSelectorProps) {
   return (
@@ -37,7 +35,7 @@ export function FormMultiSelector({ items = [], onPressAdd, disabled = false }: 
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={`${tr(TranslationKeys.TR_ELIMINAR)} ${item.text}`}
-              hitSlop={HIT_SLOP}
+              hitSlop={HIT_SLOP_10}
               onPress={item.onPressRemove}
             >
               <Image source={Icons.IC_CLOSE} style={styles.remove} resizeMode="contain" />
@@ -49,7 +47,7 @@ export function FormMultiSelector({ items = [], onPressAdd, disabled = false }: 
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={tr(TranslationKeys.TR_ANADIR)}
-          hitSlop={HIT_SLOP}
+          hitSlop={HIT_SLOP_10}
           onPress={onPressAdd}
           style={[styles.add, items.length > 0 && styles.addAfterRows]}
         >

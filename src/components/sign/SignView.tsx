@@ -26,6 +26,7 @@ import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Icons } from '../../res/Icons';
+import { HIT_SLOP_10 } from '../../res/Size';
 import { DialogsHelper } from '../utils/DialogsHelper';
 import { type SavedSignatureImage, SignatureImage } from './SignatureImage';
 
@@ -60,7 +61,6 @@ export interface SignViewProps {
 // The platform's own name of the permission; read only on Android.
 const WRITE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE' as const;
 const PAD_HEIGHT = 300;
-const REMOVE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 // The page draws its own buttons and caption under the canvas; the pad has its own remove icon.
 const WEB_STYLE = `
   .m-signature-pad { border: none; box-shadow: none; }
@@ -207,7 +207,7 @@ export const SignView = forwardRef<SignViewHandle, SignViewProps>(function SignV
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={Translator.tr(TranslationKeys.TR_ELIMINAR)}
-          hitSlop={REMOVE_HIT_SLOP}
+          hitSlop={HIT_SLOP_10}
           onPress={removeSignature}
           style={styles.remove}
         >

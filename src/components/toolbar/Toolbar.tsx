@@ -17,7 +17,7 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Icons } from '../../res/Icons';
-import { Size } from '../../res/Size';
+import { HIT_SLOP_10, Size } from '../../res/Size';
 import { KeyboardViewTemplate } from '../KeyboardViewTemplate';
 import { LMInput } from '../lm-basic-widgets/LMInput';
 import { MenuContainer, type MenuContainerOption } from '../menu/MenuContainer';
@@ -100,8 +100,6 @@ export const ToolbarTestIds = {
   action: (index: number) => `toolbar-action-${index}`,
 } as const;
 
-const ICON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 function BackElement({
   backButton,
   backButtonAction,
@@ -134,7 +132,7 @@ function BackElement({
           testID={isArrow ? ToolbarTestIds.BACK_ARROW : ToolbarTestIds.BACK_CLOSE}
           accessibilityRole="button"
           accessibilityLabel={tr(isArrow ? TranslationKeys.TR_VOLVER : TranslationKeys.TR_CERRAR)}
-          hitSlop={ICON_HIT_SLOP}
+          hitSlop={HIT_SLOP_10}
           onPress={onPress}
           style={styles.backTouchable}
         >
@@ -160,7 +158,7 @@ function SearchBar({ searcher }: { searcher: ToolbarSearcher }) {
         testID={ToolbarTestIds.SEARCH_CANCEL}
         accessibilityRole="button"
         accessibilityLabel={tr(TranslationKeys.TR_VOLVER)}
-        hitSlop={ICON_HIT_SLOP}
+        hitSlop={HIT_SLOP_10}
         onPress={() => searcher.cancelSearch?.()}
         style={styles.backTouchable}
       >
@@ -183,7 +181,7 @@ function SearchBar({ searcher }: { searcher: ToolbarSearcher }) {
           testID={ToolbarTestIds.SEARCH_CLEAR}
           accessibilityRole="button"
           accessibilityLabel={tr(TranslationKeys.TR_ELIMINAR)}
-          hitSlop={ICON_HIT_SLOP}
+          hitSlop={HIT_SLOP_10}
           onPress={() => searcher.removeSearch?.()}
           style={styles.rightIcon}
         >
@@ -208,7 +206,7 @@ function PlainIcon({ icon, onPress, style, testID, accessibilityLabel }: PlainIc
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={ICON_HIT_SLOP}
+      hitSlop={HIT_SLOP_10}
       onPress={onPress}
       style={styles.rightIcon}
     >

@@ -2,6 +2,7 @@ import { expectWarning } from '../../../test/support/consoleGuard';
 import { useTestDatabase } from '../../../test/support/db';
 import {
   day,
+  hoursForm,
   insert,
   insertBulletin,
   insertClient,
@@ -22,22 +23,6 @@ const HOLIDAYS = 40;
 const GUARD = 41;
 const ORDINARY = 42;
 const MARCH_4 = '2024-03-04';
-
-function form(values: Partial<BulletinHoursForm> = {}): BulletinHoursForm {
-  return {
-    date: day(MARCH_4),
-    start_morning_hour: 480,
-    end_morning_hour: 780,
-    start_afternoon_hour: null,
-    end_afternoon_hour: null,
-    work_type_id: 1,
-    expenses_type_id: 1,
-    travel_night_type_id: 1,
-    own_car: false,
-    kms: 0,
-    ...values,
-  };
-}
 
 /** Records the day's rules must see: no times (they never overlap) unless given. */
 function hoursOn(
@@ -158,7 +143,7 @@ describe('BulletinHoursRules', () => {
       hoursOn(open, '2020-01-01');
       const excluded = edited === undefined ? null : rows[edited].id;
       expect(
-        BulletinHoursRules.checkBulletinMonthHours(form({ date: day(record) }), bulletin, excluded),
+        BulletinHoursRules.checkBulletinMonthHours(hoursForm({ date: day(record) }), bulletin, excluded),
       ).toBe(passes);
     });
 
@@ -174,10 +159,10 @@ describe('BulletinHoursRules', () => {
 
       test('the month is the UTC one: the first and last day of March meet, the first of April does not', () => {
         hoursOn(open, '2024-03-01');
-        expect(BulletinHoursRules.checkBulletinMonthHours(form({ date: day('2024-03-31') }), open)).toBe(
+        expect(BulletinHoursRules.checkBulletinMonthHours(hoursForm({ date: day('2024-03-31') }), open)).toBe(
           true,
         );
-        expect(BulletinHoursRules.checkBulletinMonthHours(form({ date: day('2024-04-01') }), open)).toBe(
+        expect(BulletinHoursRules.checkBulletinMonthHours(hoursForm({ date: day('2024-04-01') }), open)).toBe(
           false,
         );
       });
@@ -207,9 +192,9 @@ describe('BulletinHoursRules', () => {
       hoursOn(other, '2024-03-05', { [field]: 3 }); // another day
       hoursOn(other, MARCH_4, { [field]: 3 });
       hoursOn(third, MARCH_4, { [field]: 2 });
-      expect(check(form({ [field]: 2 }))).toBe(text('BT-2025-00007', '55'));
+      expect(check(hoursForm({ [field]: 2 }))).toBe(text('BT-2025-00007', '55'));
       // a record whose own type is none raises nothing, whatever the day holds
-      expect(check(form({ [field]: 1 }))).toBe('');
+      expect(check(hoursForm({ [field]: 1 }))).toBe('');
     });
 
     test.each<
@@ -228,10 +213,10 @@ describe('BulletinHoursRules', () => {
         const edited = hoursOn(open, MARCH_4, { [field]: 2 });
         const gone = hoursOn(open, MARCH_4, { [field]: 2 });
         markDeleted(BulletinHours, gone.id);
-        expect(check(form({ [field]: 2 }), edited.id)).toBe('');
+        expect(check(hoursForm({ [field]: 2 }), edited.id)).toBe('');
         const withoutType = insertBulletin({ bulletin_number_draft: 'BE-XX-00003' });
         hoursOn(withoutType, MARCH_4, { [field]: null });
-        expect(check(form({ [field]: 2 }), edited.id)).toBe(text('BE-XX-00003', ''));
+        expect(check(hoursForm({ [field]: 2 }), edited.id)).toBe(text('BE-XX-00003', ''));
       },
     );
 
@@ -239,7 +224,9 @@ describe('BulletinHoursRules', () => {
       const deleted = insertBulletin({ bulletin_number: 'BT-2025-00009', client_id: 12 });
       hoursOn(deleted, MARCH_4, { expenses_type_id: 2 });
       markDeleted(Bulletin, deleted.id);
-      expect(BulletinHoursRules.checkBulletinExpenses(form({ expenses_type_id: 2 }))).toBe(dietText('', ''));
+      expect(BulletinHoursRules.checkBulletinExpenses(hoursForm({ expenses_type_id: 2 }))).toBe(
+        dietText('', ''),
+      );
     });
 
     test('km on the day: the last record of the client names its km and bulletin; own records count', () => {
@@ -248,19 +235,19 @@ describe('BulletinHoursRules', () => {
       hoursOn(first, MARCH_4, { kms: 40 });
       hoursOn(otherClient, MARCH_4, { kms: 70 });
       hoursOn(first, '2024-03-05', { kms: 80 });
-      expect(BulletinHoursRules.checkBulletinHoursKmsDay(form({ kms: 10 }), open)).toBe(
+      expect(BulletinHoursRules.checkBulletinHoursKmsDay(hoursForm({ kms: 10 }), open)).toBe(
         'On this date and client there are 40 km in the bulletin BT-2025-00001.',
       );
       const own = hoursOn(open, MARCH_4, { kms: 12.5 });
       hoursOn(otherClient, MARCH_4, { kms: 90 });
-      expect(BulletinHoursRules.checkBulletinHoursKmsDay(form({ kms: 10 }), open)).toBe(
+      expect(BulletinHoursRules.checkBulletinHoursKmsDay(hoursForm({ kms: 10 }), open)).toBe(
         'On this date and client there are 12.5 km in the bulletin BE-LM-00001.',
       );
       // editing that record leaves it out
-      expect(BulletinHoursRules.checkBulletinHoursKmsDay(form({ kms: 10 }), open, own.id)).toBe(
+      expect(BulletinHoursRules.checkBulletinHoursKmsDay(hoursForm({ kms: 10 }), open, own.id)).toBe(
         'On this date and client there are 40 km in the bulletin BT-2025-00001.',
       );
-      expect(BulletinHoursRules.checkBulletinHoursKmsDay(form({ kms: 0 }), open)).toBe('');
+      expect(BulletinHoursRules.checkBulletinHoursKmsDay(hoursForm({ kms: 0 }), open)).toBe('');
     });
 
     test('km on the day: records without km, or of a bulletin no longer stored, raise nothing', () => {
@@ -268,7 +255,7 @@ describe('BulletinHoursRules', () => {
       hoursOn(gone, MARCH_4, { kms: 40 });
       markDeleted(Bulletin, gone.id);
       hoursOn(open, MARCH_4, { kms: 0 });
-      expect(BulletinHoursRules.checkBulletinHoursKmsDay(form({ kms: 10 }), open)).toBe('');
+      expect(BulletinHoursRules.checkBulletinHoursKmsDay(hoursForm({ kms: 10 }), open)).toBe('');
     });
 
     test.each<[string, number | null | 'no client', number, string]>([
@@ -289,7 +276,7 @@ describe('BulletinHoursRules', () => {
       } else {
         insertClient({ id: 12, name: 'Talleres Norte', kms: clientKms });
       }
-      expect(BulletinHoursRules.checkBulletinHoursKmsCompany(form({ kms }), open)).toBe(text);
+      expect(BulletinHoursRules.checkBulletinHoursKmsCompany(hoursForm({ kms }), open)).toBe(text);
     });
 
     test('warningTexts gives the four texts in their order', () => {
@@ -297,7 +284,7 @@ describe('BulletinHoursRules', () => {
       hoursOn(other, MARCH_4, { expenses_type_id: 2, travel_night_type_id: 2, kms: 5 });
       expect(
         BulletinHoursRules.warningTexts(
-          form({ expenses_type_id: 2, travel_night_type_id: 2, kms: 25 }),
+          hoursForm({ expenses_type_id: 2, travel_night_type_id: 2, kms: 25 }),
           open,
         ),
       ).toEqual([
@@ -306,7 +293,7 @@ describe('BulletinHoursRules', () => {
         'On this date and client there are 5 km in the bulletin BT-2025-00004.',
         'The client Talleres Norte has 30 km by default and 25 km have been entered.',
       ]);
-      expect(BulletinHoursRules.warningTexts(form({ date: day('2024-03-06') }), open)).toEqual([
+      expect(BulletinHoursRules.warningTexts(hoursForm({ date: day('2024-03-06') }), open)).toEqual([
         '',
         '',
         '',
@@ -340,7 +327,7 @@ describe('BulletinHoursRules', () => {
   });
 
   describe('saveBulletinHours and removeBulletinHours', () => {
-    const values = form({ kms: 25, own_car: true, expenses_type_id: 2 });
+    const values = hoursForm({ kms: 25, own_car: true, expenses_type_id: 2 });
 
     test('a new record is created on the bulletin with a local id and the dirty mark', () => {
       expect(BulletinHoursRules.saveBulletinHours(values, open.id)).toBe(true);

@@ -7,17 +7,15 @@ import { DialogsHelper } from '../../components/utils/DialogsHelper';
 import { ClientContact } from '../../core/entities/ClientContact';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { AddAttachmentActions, type AddAttachmentState } from '../../core/store/slices/addAttachmentSlice';
-import { Collections } from '../../core/utils/Collections';
 import { Logger, errorText } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
-import { ScreenRoutes } from '../../navigation/ScreenRoutes';
-import type { SelectableItem } from '../pickers/SelectItemsScreen';
+import { ClientContactPicker } from '../shared/ClientContactPicker';
+import { readCurrentUser } from '../shared/readCurrentUser';
 import { saveAttachment } from './saveAttachment';
-import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 
@@ -91,25 +89,10 @@ export function useAddAttachmentController(): AddAttachmentController {
 
   const doSelectReceivers = useCallback(() => {
     const state = store.getState();
-    const chosenIds = state.addAttachment.receivers.map((receiver) => receiver.id);
-    const items: SelectableItem[] = clientContactsOf(state.bulletinBuilder.bulletin?.client_id).map(
-      (contact) => ({
-        id: contact.id,
-        text: contact.name ?? '',
-        selected: Collections.contains(chosenIds, contact.id),
-      }),
-    );
-    navigation.navigate(ScreenRoutes.SELECT_ITEMS_SCREEN, {
-      items,
-      handleSelectedItems: ({ items: chosen }) => {
-        dispatch(AddAttachmentActions.setClearReceivers());
-        for (const item of chosen) {
-          if (!item.selected) continue;
-          // read again: a synchronisation may have replaced the contacts meanwhile
-          const contact = ClientContact.findById(item.id);
-          if (contact !== null) dispatch(AddAttachmentActions.setAddReceiver(contact));
-        }
-      },
+    const contacts = clientContactsOf(state.bulletinBuilder.bulletin?.client_id);
+    ClientContactPicker.open(navigation, contacts, state.addAttachment.receivers, (chosen) => {
+      dispatch(AddAttachmentActions.setClearReceivers());
+      for (const contact of chosen) dispatch(AddAttachmentActions.setAddReceiver(contact));
     });
   }, [dispatch, navigation, store]);
 

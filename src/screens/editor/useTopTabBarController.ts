@@ -1,5 +1,4 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { MenuContainerOption } from '../../components/menu/MenuContainer';
@@ -20,8 +19,9 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { ReturnResumeResult } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import type { TopTabRouteName } from '../../navigation/TopTabRouteNames';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Icons } from '../../res/Icons';
-import { useBulletinBuilder } from './useBulletinBuilder';
+import { useBulletinBuilder } from '../shared/useBulletinBuilder';
 
 const { tr } = Translator;
 
@@ -92,16 +92,8 @@ export function useTopTabBarController({
   state,
 }: Pick<MaterialTopTabBarProps, 'state'>): TopTabBarController {
   const bulletinState = useBulletinBuilder();
-  // the tab bar is drawn inside the editor's route, so these are the editor's own
-  const navigation = useNavigation();
-  const editorRoute = useRoute();
-
-  const leaveEditor = useCallback(() => {
-    const stack = navigation.getState();
-    // already gone (a reset, or the device's back): nothing is left to close
-    if (stack == null || !stack.routes.some((route) => route.key === editorRoute.key)) return;
-    navigation.dispatch({ ...StackActions.pop(), source: editorRoute.key, target: stack.key });
-  }, [navigation, editorRoute.key]);
+  // the tab bar is drawn inside the editor's route, so the route it leaves is the editor's own
+  const leaveEditor = useLeaveScreen();
 
   const isFocused = useCallback(
     (routeName: TopTabRouteName) => state.routes[state.index]?.name === routeName,

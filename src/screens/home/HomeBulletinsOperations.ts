@@ -16,7 +16,7 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { Icons } from '../../res/Icons';
-import { readCurrentUser } from '../resume/readCurrentUser';
+import { readCurrentUser } from '../shared/readCurrentUser';
 
 const { tr } = Translator;
 

@@ -14,7 +14,7 @@ import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Icons } from '../../res/Icons';
-import { Size } from '../../res/Size';
+import { HIT_SLOP_10, Size } from '../../res/Size';
 import { Styles } from '../../res/Styles';
 
 export interface LoginFormProps {
@@ -27,8 +27,6 @@ export interface LoginFormProps {
   onPressRegister: () => void;
   onPressLanguage: () => void;
 }
-
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 // The login form as the technician sees it; every action is reported to the screen.
 export function LoginForm({
@@ -75,7 +73,7 @@ export function LoginForm({
             style={styles.forgotPassword}
             textStyle={styles.link}
             textProps={{}}
-            touchableOpacityProps={{ activeOpacity: 0.3, hitSlop: HIT_SLOP }}
+            touchableOpacityProps={{ activeOpacity: 0.3, hitSlop: HIT_SLOP_10 }}
           >
             {tr(TranslationKeys.TR_OLVIDE_MI_CONTRASENA)}
           </LMTextButton>
@@ -98,7 +96,7 @@ export function LoginForm({
           <TouchableOpacity
             accessibilityRole="button"
             onPress={onPressLanguage}
-            hitSlop={HIT_SLOP}
+            hitSlop={HIT_SLOP_10}
             style={styles.language}
           >
             <Text style={styles.languageText}>{LanguageManager.getLanguageName()}</Text>

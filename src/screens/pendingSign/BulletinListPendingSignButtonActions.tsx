@@ -1,4 +1,4 @@
-import { FloatingSignButton } from './FloatingSignButton';
+import { FloatingSignButton } from '../shared/FloatingSignButton';
 
 export interface BulletinListPendingSignButtonActionsProps {
   bulletinSelectedIds: readonly number[];

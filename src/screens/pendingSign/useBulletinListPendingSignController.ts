@@ -20,10 +20,10 @@ import { Translator } from '../../i18n/Translator';
 import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
-import { useBulletinListPendingSign } from './useBulletinListPendingSign';
-import { useLeaveScreen } from './useLeaveScreen';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
+import { readCurrentUser } from '../shared/readCurrentUser';
+import { useBulletinListPendingSign } from '../shared/useBulletinListPendingSign';
 import { useSync } from './useSync';
-import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 

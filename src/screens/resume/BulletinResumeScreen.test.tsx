@@ -28,8 +28,8 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { ReturnResumeResult } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
+import { BulletinResumeFragmentTestIds } from '../shared/BulletinResumeFragment';
 import { SignScreenTestIds } from '../sign/SignScreen';
-import { BulletinResumeFragmentTestIds } from './BulletinResumeFragment';
 
 const syncIdle = () =>
   waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false), { timeout: 10000 });

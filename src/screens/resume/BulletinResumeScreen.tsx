@@ -10,7 +10,7 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { Colors } from '../../res/Colors';
 import { Icons } from '../../res/Icons';
 import { Styles } from '../../res/Styles';
-import { BulletinResumeFragment } from './BulletinResumeFragment';
+import { BulletinResumeFragment } from '../shared/BulletinResumeFragment';
 import {
   CLOSE_LOCK_MS,
   READY_TO_SIGN_LOCK_MS,

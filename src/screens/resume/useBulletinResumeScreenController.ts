@@ -18,11 +18,11 @@ import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
-import { useBulletinBuilder } from '../editor/useBulletinBuilder';
-import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
-import { hasStatusActions } from './BulletinResumeRows';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
+import { hasStatusActions } from '../shared/BulletinResumeRows';
+import { readCurrentUser } from '../shared/readCurrentUser';
+import { useBulletinBuilder } from '../shared/useBulletinBuilder';
 import { BulletinStatusChanges } from './BulletinStatusChanges';
-import { readCurrentUser } from './readCurrentUser';
 
 const { tr } = Translator;
 

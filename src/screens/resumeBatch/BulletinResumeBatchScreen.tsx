@@ -5,7 +5,7 @@ import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Styles } from '../../res/Styles';
-import { FloatingSignButton } from '../pendingSign/FloatingSignButton';
+import { FloatingSignButton } from '../shared/FloatingSignButton';
 import { ResumeBatchCarouselPages } from './ResumeBatchCarouselPages';
 import { useBulletinResumeBatchController } from './useBulletinResumeBatchController';
 

@@ -5,7 +5,7 @@ import PagerView, { type PagerViewOnPageScrollEvent } from 'react-native-pager-v
 import type { Bulletin } from '../../core/entities/Bulletin';
 import { Colors } from '../../res/Colors';
 import { Styles } from '../../res/Styles';
-import { BulletinResumeFragment } from '../resume/BulletinResumeFragment';
+import { BulletinResumeFragment } from '../shared/BulletinResumeFragment';
 
 export interface ResumeBatchCarouselPagesProps {
   /** One page each, in the order given. */

@@ -13,10 +13,10 @@ import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
-import { useBulletinListPendingSign } from '../pendingSign/useBulletinListPendingSign';
-import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
+import { readCurrentUser } from '../shared/readCurrentUser';
+import { useBulletinListPendingSign } from '../shared/useBulletinListPendingSign';
 import { BatchSigning } from './BatchSigning';
-import { readCurrentUser } from '../resume/readCurrentUser';
 
 const { tr } = Translator;
 

@@ -9,7 +9,6 @@ import { ClientContact } from '../../core/entities/ClientContact';
 import type { SignResult } from '../../core/model/SignResult';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { SignActions, type SignState } from '../../core/store/slices/signSlice';
-import { Collections } from '../../core/utils/Collections';
 import { EmailValidator } from '../../core/utils/EmailValidator';
 import { Logger, errorText } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
@@ -17,11 +16,10 @@ import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
-import { ScreenRoutes } from '../../navigation/ScreenRoutes';
-import { useLeaveScreen } from '../pendingSign/useLeaveScreen';
-import type { SelectableItem } from '../pickers/SelectItemsScreen';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { MASKED_CONTACT } from '../../res/MaskedContact';
-import { readCurrentUser } from '../resume/readCurrentUser';
+import { ClientContactPicker } from '../shared/ClientContactPicker';
+import { readCurrentUser } from '../shared/readCurrentUser';
 import { prefillSignForm } from './SignFormPrefill';
 import { useSing } from './useSing';
 
@@ -208,24 +206,11 @@ export function useSignScreenController(): SignScreenController {
   }, [handOver, setSaving, store]);
 
   const doSelectReceivers = useCallback(() => {
-    const bulletin = store.getState().bulletinBuilder.bulletin;
-    const chosenIds = store.getState().sign.signature_contact_clients.map((contact) => contact.id);
-    const items: SelectableItem[] = ClientContact.findByClient(bulletin?.client_id).map((contact) => ({
-      id: contact.id,
-      text: contact.name,
-      selected: Collections.contains(chosenIds, contact.id),
-    }));
-    navigation.navigate(ScreenRoutes.SELECT_ITEMS_SCREEN, {
-      items,
-      handleSelectedItems: ({ items: chosen }) => {
-        dispatch(SignActions.clearSignatureClientContacts());
-        for (const item of chosen) {
-          if (!item.selected) continue;
-          // read again: the contact may have gone while the picker was open
-          const contact = ClientContact.findById(item.id);
-          if (contact !== null) dispatch(SignActions.addSignatureClientContact(contact));
-        }
-      },
+    const state = store.getState();
+    const contacts = ClientContact.findByClient(state.bulletinBuilder.bulletin?.client_id).toArray();
+    ClientContactPicker.open(navigation, contacts, state.sign.signature_contact_clients, (chosen) => {
+      dispatch(SignActions.clearSignatureClientContacts());
+      for (const contact of chosen) dispatch(SignActions.addSignatureClientContact(contact));
     });
   }, [dispatch, navigation, store]);
 

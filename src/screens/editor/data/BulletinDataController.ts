@@ -1,6 +1,5 @@
 import type { SearchOption } from '../../../components/dialogs/SearchDialog';
 import { DialogsHelper } from '../../../components/utils/DialogsHelper';
-import type { Bulletin } from '../../../core/entities/Bulletin';
 import { AppInfo } from '../../../core/entities/AppInfo';
 import { BulletinSubcategory } from '../../../core/entities/BulletinSubcategory';
 import type { BulletinTechnicals } from '../../../core/entities/BulletinTechnicals';
@@ -11,11 +10,7 @@ import type { ItemHierarchical } from '../../../core/model/ItemHierarchical';
 import type { QRData } from '../../../core/model/QRData';
 import { QRParser } from '../../../core/model/QRParser';
 import { QRType } from '../../../core/model/QRType';
-import type { AppStore } from '../../../core/store/ReduxStore';
-import {
-  BulletinBuilderActions,
-  type BulletinFieldValue,
-} from '../../../core/store/slices/bulletinBuilderSlice';
+import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
 import { CodeTitle } from '../../../core/utils/CodeTitle';
 import { Codes } from '../../../core/utils/Codes';
 import { Logger } from '../../../core/utils/Logger';
@@ -25,23 +20,13 @@ import { DialogRoutes } from '../../../navigation/DialogRoutes';
 import { NavigationHelpers } from '../../../navigation/NavigationHelpers';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { ScreenRoutes } from '../../../navigation/ScreenRoutes';
+import { type BulletinStore, EditorStore } from '../EditorStore';
 import { BulletinTechnicalsEditor, type TechnicianChoice } from './BulletinTechnicalsEditor';
 import { BulletinTypeTree } from './BulletinTypeTree';
 
 const { tr } = Translator;
 const TAG = '[BulletinData]';
-
-/** What the handlers need of the store: the open bulletin, and the slice actions. */
-export type BulletinStore = Pick<AppStore, 'getState' | 'dispatch'>;
-
-function openBulletin(store: BulletinStore): Bulletin | null {
-  return store.getState().bulletinBuilder.bulletin;
-}
-
-/** Writes one field of the open bulletin: the one way the editor tabs change a field. */
-function setValue(store: BulletinStore, value: BulletinFieldValue): void {
-  store.dispatch(BulletinBuilderActions.setValue(value));
-}
+const { openBulletin, setValue } = EditorStore;
 
 /** The machine's code (or plate, without a code) and type, as a search choice or a QR code writes them. */
 function writeMachine(store: BulletinStore, machine: Machine): void {
@@ -229,7 +214,6 @@ function removeBulletinTechnical(store: BulletinStore, row: BulletinTechnicals):
 
 /** The data tab's handlers, over the store that holds the open bulletin. */
 export const BulletinDataController = {
-  setValue,
   openBulletinTypeSelectorScreen,
   openClientSearchDialog,
   openMachineSearchDialog,

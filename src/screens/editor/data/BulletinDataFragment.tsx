@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldIconButton } from '../../../components/form/FieldIconButton';
 import { LoadingView } from '../../../components/LoadingView';
 import { KervoCheckBox } from '../../../components/checkbox/KervoCheckBox';
 import { FormInput, type FormInputProps } from '../../../components/form/FormInput';
@@ -17,10 +18,9 @@ import { Colors } from '../../../res/Colors';
 import { Fonts } from '../../../res/Fonts';
 import { Icons } from '../../../res/Icons';
 import { Size } from '../../../res/Size';
-import { AttachmentView } from '../../attachments/AttachmentView';
-import { useBulletinBuilder } from '../useBulletinBuilder';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
+import { AttachmentView } from './AttachmentView';
 import { BulletinDataRows } from './BulletinDataRows';
-import { FieldIconButton } from './FieldIconButton';
 import { useBulletinDataController } from './useBulletinDataController';
 
 const { tr } = Translator;

@@ -3,7 +3,7 @@ import type { Bulletin } from '../../../core/entities/Bulletin';
 import type { User } from '../../../core/entities/User';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
-import { FieldDisplay, type ShownField } from './FieldDisplay';
+import { FieldDisplay, type ShownField } from '../FieldDisplay';
 
 const { tr } = Translator;
 

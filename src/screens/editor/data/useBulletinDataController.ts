@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 
 import type { BulletinTechnicals } from '../../../core/entities/BulletinTechnicals';
 import type { BulletinFieldValue } from '../../../core/store/slices/bulletinBuilderSlice';
-import { BulletinDataController, type BulletinStore } from './BulletinDataController';
+import { EditorStore, useEditorStore } from '../EditorStore';
+import { BulletinDataController } from './BulletinDataController';
 
 /** The data tab's handlers, bound to the store the tab is drawn from. */
 export function useBulletinDataController() {
-  const store = useStore() as BulletinStore;
+  const store = useEditorStore();
   return useMemo(
     () => ({
-      setValue: (value: BulletinFieldValue) => BulletinDataController.setValue(store, value),
+      setValue: (value: BulletinFieldValue) => EditorStore.setValue(store, value),
       openBulletinTypeSelectorScreen: () => BulletinDataController.openBulletinTypeSelectorScreen(store),
       openClientSearchDialog: () => BulletinDataController.openClientSearchDialog(store),
       openMachineSearchDialog: () => BulletinDataController.openMachineSearchDialog(store),

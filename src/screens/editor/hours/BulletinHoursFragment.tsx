@@ -17,7 +17,7 @@ import { Colors } from '../../../res/Colors';
 import { Fonts } from '../../../res/Fonts';
 import { Size } from '../../../res/Size';
 import { Styles } from '../../../res/Styles';
-import { useBulletinBuilder } from '../useBulletinBuilder';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 import { HoursSavePipeline } from './HoursSavePipeline';
 import { HoursView } from './HoursView';
 import { QuickHourEntries } from './QuickHourEntries';

@@ -26,9 +26,9 @@ import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
 import { Colors } from '../../../res/Colors';
 import { Fonts } from '../../../res/Fonts';
-import { Size } from '../../../res/Size';
+import { HIT_SLOP_10, Size } from '../../../res/Size';
 import { Styles } from '../../../res/Styles';
-import { useBulletinBuilder } from '../useBulletinBuilder';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
 
 const { tr } = Translator;
 
@@ -69,8 +69,6 @@ function savedKms(kms: number | null): number {
 function kmsText(kms: number | null): string {
   return typeof kms === 'number' && Number.isFinite(kms) ? String(kms) : '';
 }
-
-const BUTTON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 const selectForm = (state: RootState) => state.bulletinHours;
 
@@ -234,7 +232,7 @@ export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
         <LMTextButton
           style={Styles.btnStyle}
           textStyle={Styles.btnTextStyle}
-          touchableOpacityProps={{ activeOpacity: 0.3, hitSlop: BUTTON_HIT_SLOP }}
+          touchableOpacityProps={{ activeOpacity: 0.3, hitSlop: HIT_SLOP_10 }}
           onPress={() => dispatch(BulletinHoursActions.closeForm())}
         >
           {tr(TranslationKeys.TR_CANCELAR).toUpperCase()}
@@ -243,7 +241,7 @@ export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
           <LMTextButton
             style={Styles.btnStyle}
             textStyle={Styles.btnTextStyle}
-            touchableOpacityProps={{ activeOpacity: 0.3, hitSlop: BUTTON_HIT_SLOP }}
+            touchableOpacityProps={{ activeOpacity: 0.3, hitSlop: HIT_SLOP_10 }}
             onPress={onRemove}
           >
             {tr(TranslationKeys.TR_ELIMINAR).toUpperCase()}
@@ -254,7 +252,7 @@ export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
           textStyle={formValid ? Styles.btnTextStyle : Styles.btnDisabledTextStyle}
           touchableOpacityProps={{
             activeOpacity: formValid ? 0.3 : 1,
-            hitSlop: BUTTON_HIT_SLOP,
+            hitSlop: HIT_SLOP_10,
             disabled: !formValid,
           }}
           onPress={save}

@@ -4,6 +4,7 @@ import { expectWarning } from '../../../../test/support/consoleGuard';
 import { useTestDatabase } from '../../../../test/support/db';
 import {
   day,
+  hoursForm,
   insert,
   insertBulletin,
   insertClient,
@@ -38,22 +39,6 @@ interface Shown {
   title?: string;
   message?: string;
   buttons: AlertButton[];
-}
-
-function record(values: Partial<BulletinHoursForm> = {}): BulletinHoursForm {
-  return {
-    date: day(MARCH_4),
-    start_morning_hour: 480,
-    end_morning_hour: 780,
-    start_afternoon_hour: null,
-    end_afternoon_hour: null,
-    work_type_id: 1,
-    expenses_type_id: 1,
-    travel_night_type_id: 1,
-    own_car: false,
-    kms: 0,
-    ...values,
-  };
 }
 
 function failWritesOf(table: string): void {
@@ -138,9 +123,9 @@ describe('HoursSavePipeline', () => {
   });
 
   test('a clean record is written at once, the list read again and the form closed', () => {
-    typeIntoForm(0, record());
+    typeIntoForm(0, hoursForm());
     const revision = store.getState().bulletinBuilder.revision;
-    save(record());
+    save(hoursForm());
     expect(shown).toEqual([]);
     expect(stored()).toEqual([[MARCH_4, 480]]);
     expect(store.getState().bulletinBuilder.revision).toBeGreaterThan(revision);
@@ -155,9 +140,9 @@ describe('HoursSavePipeline', () => {
       start_morning_hour: 540,
       end_morning_hour: 600,
     });
-    typeIntoForm(0, record({ kms: 12 }));
+    typeIntoForm(0, hoursForm({ kms: 12 }));
     const before = store.getState().bulletinHours;
-    save(record({ kms: 12 }));
+    save(hoursForm({ kms: 12 }));
     expect(shown).toEqual([
       { title: 'Kervo Olvanta', message: OVERLAP, buttons: [expect.objectContaining({ text: 'Ok' })] },
     ]);
@@ -173,12 +158,12 @@ describe('HoursSavePipeline', () => {
       start_morning_hour: 480,
       end_morning_hour: 780,
     });
-    typeIntoForm(row.id, record({ start_morning_hour: 540 }));
-    save(record({ start_morning_hour: 540 }), row.id);
+    typeIntoForm(row.id, hoursForm({ start_morning_hour: 540 }));
+    save(hoursForm({ start_morning_hour: 540 }), row.id);
     expect(shown).toEqual([]);
     expect(stored()).toEqual([[MARCH_4, 540]]);
     // as a new record the same times meet the stored one
-    save(record({ start_morning_hour: 600 }));
+    save(hoursForm({ start_morning_hour: 600 }));
     expect(messages()).toEqual([OVERLAP]);
   });
 
@@ -200,7 +185,7 @@ describe('HoursSavePipeline', () => {
       end_morning_hour: 780,
     });
     if (second !== undefined) insertHours({ bulletin_id: open.id, date: day(second) });
-    const april = record({ date: day('2024-04-02') });
+    const april = hoursForm({ date: day('2024-04-02') });
     typeIntoForm(edited ? march.id : 0, april);
     save(april, edited ? march.id : null);
     expect(messages()).toEqual(saved ? [] : [OTHER_MONTH]);
@@ -217,7 +202,7 @@ describe('HoursSavePipeline', () => {
       travel_night_type_id: 2,
       kms: 5,
     });
-    const withEverything = record({ expenses_type_id: 2, travel_night_type_id: 2, kms: 25 });
+    const withEverything = hoursForm({ expenses_type_id: 2, travel_night_type_id: 2, kms: 25 });
     typeIntoForm(0, withEverything);
     save(withEverything);
     const texts = [
@@ -249,7 +234,7 @@ describe('HoursSavePipeline', () => {
       travel_night_type_id: 2,
       kms: 5,
     });
-    save(record());
+    save(hoursForm());
     expect(shown).toEqual([]);
     expect(stored()).toHaveLength(1);
   });
@@ -269,11 +254,11 @@ describe('HoursSavePipeline', () => {
       const targetId = kind === 'new' ? null : row.id;
       // the refused write is logged
       const refusal = expectWarning(/^(ERROR \w+ object |\[BulletinHoursRules\] )/);
-      typeIntoForm(targetId ?? 0, record({ kms: 30 }));
+      typeIntoForm(targetId ?? 0, hoursForm({ kms: 30 }));
       if (kind === 'gone') markDeleted(BulletinHours, row.id);
       else failWritesOf('bulletin_hours');
       const before = store.getState().bulletinHours;
-      save(record({ kms: 30 }), targetId);
+      save(hoursForm({ kms: 30 }), targetId);
       expect(shown).toEqual([
         { title: 'Kervo Olvanta', message: WRITE_FAILED, buttons: [expect.objectContaining({ text: 'Ok' })] },
       ]);
@@ -289,8 +274,8 @@ describe('HoursSavePipeline', () => {
       date: day(MARCH_4),
       expenses_type_id: 2,
     });
-    const first = record({ expenses_type_id: 2, start_morning_hour: 480, end_morning_hour: 600 });
-    const second = record({ expenses_type_id: 2, start_morning_hour: 540, end_morning_hour: 660 });
+    const first = hoursForm({ expenses_type_id: 2, start_morning_hour: 480, end_morning_hour: 600 });
+    const second = hoursForm({ expenses_type_id: 2, start_morning_hour: 540, end_morning_hour: 660 });
     save(first);
     save(second);
     // both passed the rules and wait on their diet warning

@@ -8,7 +8,7 @@ import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
 import { NavigationHelpers } from '../../../navigation/NavigationHelpers';
 import { ScreenRoutes } from '../../../navigation/ScreenRoutes';
-import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
+import { type BulletinStore, EditorStore } from '../EditorStore';
 
 const { tr } = Translator;
 const TAG = '[BulletinJob]';
@@ -33,12 +33,12 @@ function procedureTypeText(bulletin: Bulletin): string {
 }
 
 function setProcedureType(store: BulletinStore, id: number | null): void {
-  BulletinDataController.setValue(store, { key: 'procedure_type_id', value: id });
+  EditorStore.setValue(store, { key: 'procedure_type_id', value: id });
 }
 
 /** The procedure tree from its roots, opened on the level of the current choice; only leaves come back. */
 function openProcedureTypeSelectorScreen(store: BulletinStore): void {
-  const bulletin = store.getState().bulletinBuilder.bulletin;
+  const bulletin = EditorStore.openBulletin(store);
   if (bulletin === null) return;
   const current = bulletin.procedure_type;
   NavigationHelpers.navigateIntoMainStack(ScreenRoutes.SELECT_HIERARCHICAL_ITEM_SCREEN, {

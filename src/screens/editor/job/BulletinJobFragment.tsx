@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { KervoCheckBox } from '../../../components/checkbox/KervoCheckBox';
+import { FieldIconButton } from '../../../components/form/FieldIconButton';
 import { FormInput } from '../../../components/form/FormInput';
 import { FormLabel } from '../../../components/form/FormLabel';
 import { FormSelector } from '../../../components/form/FormSelector';
@@ -13,10 +13,9 @@ import { type TranslationKey, TranslationKeys } from '../../../i18n/TranslationK
 import { Translator } from '../../../i18n/Translator';
 import { Colors } from '../../../res/Colors';
 import { Icons } from '../../../res/Icons';
-import { BulletinDataController, type BulletinStore } from '../data/BulletinDataController';
-import { FieldDisplay, type ShownField } from '../data/FieldDisplay';
-import { FieldIconButton } from '../data/FieldIconButton';
-import { useBulletinBuilder } from '../useBulletinBuilder';
+import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
+import { EditorStore, useEditorStore } from '../EditorStore';
+import { FieldDisplay, type ShownField } from '../FieldDisplay';
 import { BulletinJobController } from './BulletinJobController';
 
 const { tr } = Translator;
@@ -54,11 +53,11 @@ const START_TYPE_BOXES: Box[] = [
  */
 export function BulletinJobFragment() {
   const { bulletin, disabledInput } = useBulletinBuilder();
-  const store = useStore() as BulletinStore;
+  const store = useEditorStore();
   const subcategory = bulletin?.bulletin_subcategory ?? null;
   if (bulletin === null || subcategory === null) return null;
 
-  const setValue = (value: BulletinFieldValue) => BulletinDataController.setValue(store, value);
+  const setValue = (value: BulletinFieldValue) => EditorStore.setValue(store, value);
 
   const checkBox = (box: Box, caption: string | null, disabled = disabledInput) => {
     const text = tr(box.text);

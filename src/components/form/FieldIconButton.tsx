@@ -1,5 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { HIT_SLOP_10 } from '../../res/Size';
+
 export interface FieldIconButtonProps {
   icon: ImageSourcePropType;
   /** What the icon does, for screen readers and tests. */
@@ -7,8 +9,6 @@ export interface FieldIconButtonProps {
   onPress: () => void;
   disabled?: boolean;
 }
-
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** An icon beside a form cell (search, QR reader, clear); dimmed and deaf while disabled. */
 export function FieldIconButton({ icon, label, onPress, disabled = false }: FieldIconButtonProps) {
@@ -18,7 +18,7 @@ export function FieldIconButton({ icon, label, onPress, disabled = false }: Fiel
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={HIT_SLOP}
+      hitSlop={HIT_SLOP_10}
       onPress={onPress}
       style={[styles.button, disabled && styles.disabled]}
     >

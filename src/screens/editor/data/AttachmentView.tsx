@@ -1,17 +1,17 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { FormLabel } from '../../components/form/FormLabel';
-import { DateFormatter } from '../../components/utils/DateFormatter';
-import type { BulletinAttachment } from '../../core/entities/BulletinAttachment';
-import type { BulletinAttachmentClientContact } from '../../core/entities/BulletinAttachmentClientContact';
-import { User } from '../../core/entities/User';
-import { TranslationKeys } from '../../i18n/TranslationKeys';
-import { Translator } from '../../i18n/Translator';
-import { Colors } from '../../res/Colors';
-import { Fonts } from '../../res/Fonts';
-import { Icons } from '../../res/Icons';
-import { MASKED_CONTACT } from '../../res/MaskedContact';
-import { Size } from '../../res/Size';
+import { FormLabel } from '../../../components/form/FormLabel';
+import { DateFormatter } from '../../../components/utils/DateFormatter';
+import type { BulletinAttachment } from '../../../core/entities/BulletinAttachment';
+import type { BulletinAttachmentClientContact } from '../../../core/entities/BulletinAttachmentClientContact';
+import { User } from '../../../core/entities/User';
+import { TranslationKeys } from '../../../i18n/TranslationKeys';
+import { Translator } from '../../../i18n/Translator';
+import { Colors } from '../../../res/Colors';
+import { Fonts } from '../../../res/Fonts';
+import { Icons } from '../../../res/Icons';
+import { MASKED_CONTACT } from '../../../res/MaskedContact';
+import { Size } from '../../../res/Size';
 
 const { tr } = Translator;
 

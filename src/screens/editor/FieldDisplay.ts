@@ -1,4 +1,4 @@
-import { FormField } from '../../../core/entities/FormField';
+import { FormField } from '../../core/entities/FormField';
 
 /** How a configured field of the editor's tabs is drawn. */
 export interface ShownField {

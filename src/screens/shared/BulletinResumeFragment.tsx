@@ -1,5 +1,6 @@
 import { Image, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { BulletinInfoItem } from '../../components/bulletin/BulletinInfoItem';
 import { Divider } from '../../components/form/Divider';
 import type { Bulletin } from '../../core/entities/Bulletin';
 import { BulletinHours } from '../../core/entities/BulletinHours';
@@ -7,7 +8,6 @@ import { User } from '../../core/entities/User';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
-import { BulletinInfoItem } from './BulletinInfoItem';
 import { BulletinJobDayItem } from './BulletinJobDayItem';
 import { hasStatusActions, receiverLines, resumeInfoRows, signatureImageUri } from './BulletinResumeRows';
 

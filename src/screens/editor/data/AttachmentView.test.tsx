@@ -3,12 +3,12 @@
  */
 import { render, screen, within } from '@testing-library/react-native';
 
-import { setupTestDatabase } from '../../../test/support/db';
-import { insert, insertBulletin, insertUser, markDeleted } from '../../../test/support/entityFixtures';
-import { BulletinAttachment } from '../../core/entities/BulletinAttachment';
-import { BulletinAttachmentClientContact } from '../../core/entities/BulletinAttachmentClientContact';
-import { ClientContact } from '../../core/entities/ClientContact';
-import { Translator } from '../../i18n/Translator';
+import { setupTestDatabase } from '../../../../test/support/db';
+import { insert, insertBulletin, insertUser, markDeleted } from '../../../../test/support/entityFixtures';
+import { BulletinAttachment } from '../../../core/entities/BulletinAttachment';
+import { BulletinAttachmentClientContact } from '../../../core/entities/BulletinAttachmentClientContact';
+import { ClientContact } from '../../../core/entities/ClientContact';
+import { Translator } from '../../../i18n/Translator';
 import { AttachmentView } from './AttachmentView';
 
 describe('AttachmentView', () => {
