@@ -94,6 +94,21 @@ describe('HoursSavePipeline', () => {
     button.onPress?.();
   }
 
+  /**
+   * Two saves sent while the bulletin is as it is now, each passing the rules and waiting on its diet
+   * warning; the first is acknowledged and written, then the second is acknowledged and reaches its write.
+   */
+  function saveBothThenContinueInTurn(first: BulletinHoursForm, second: BulletinHoursForm): void {
+    save(first);
+    save(second);
+    expect(messages()).toHaveLength(2);
+    pressContinue(0);
+    jest.advanceTimersByTime(100);
+    expect(stored()).toEqual([[first.date?.toISOString().slice(0, 10), first.start_morning_hour]]);
+    pressContinue(1);
+    jest.advanceTimersByTime(100);
+  }
+
   const stored = () =>
     BulletinHours.findByBulletin(open.id).map((row) => [
       row.date?.toISOString().slice(0, 10),
@@ -276,15 +291,7 @@ describe('HoursSavePipeline', () => {
     });
     const first = hoursForm({ expenses_type_id: 2, start_morning_hour: 480, end_morning_hour: 600 });
     const second = hoursForm({ expenses_type_id: 2, start_morning_hour: 540, end_morning_hour: 660 });
-    save(first);
-    save(second);
-    // both passed the rules and wait on their diet warning
-    expect(messages()).toHaveLength(2);
-    pressContinue(0);
-    jest.advanceTimersByTime(100);
-    expect(stored()).toEqual([[MARCH_4, 480]]);
-    pressContinue(1);
-    jest.advanceTimersByTime(100);
+    saveBothThenContinueInTurn(first, second);
     expect(messages()[2]).toBe(OVERLAP);
     expect(stored()).toEqual([[MARCH_4, 480]]);
   });
@@ -299,15 +306,8 @@ describe('HoursSavePipeline', () => {
     const march = QuickHourEntries.buildWorkDayRecord(day(MARCH_4), open);
     const april = QuickHourEntries.buildWorkDayRecord(day('2024-04-02'), open);
 
-    // When both are sent while the bulletin has no record, each passing the rules and waiting on its diet warning
-    save(march);
-    save(april);
-    expect(messages()).toHaveLength(2);
-    pressContinue(0);
-    jest.advanceTimersByTime(100);
-    expect(stored()).toEqual([[MARCH_4, 480]]);
-    pressContinue(1);
-    jest.advanceTimersByTime(100);
+    // When both are sent while the bulletin has no record, and acknowledged in turn
+    saveBothThenContinueInTurn(march, april);
 
     // Then the April record is refused at its write
     expect(messages()[2]).toBe(OTHER_MONTH);
