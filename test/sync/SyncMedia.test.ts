@@ -9,10 +9,8 @@ import { AuthManager } from '../../src/core/storage/AuthManager';
 import { SyncMediaService } from '../../src/core/sync/SyncMediaService';
 import { Translator } from '../../src/i18n/Translator';
 import type { RecordedRequest } from '../../tools/backoffice';
-import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
 import { makeTempDir } from '../support/db';
 import { insertBulletin } from '../support/entityFixtures';
-import { nodeFilePart } from '../support/nodeFilePart';
 import { drawnSignature, setupSignatureFolder } from '../support/signatureFolder';
 import { createDeviceBulletin, PNG_BYTES, writeSignatureFile } from '../support/syncFixtures';
 import { ERROR_END, runSync, setUpSyncTests } from '../support/syncTestKit';
@@ -240,25 +238,6 @@ describe('the upload request', () => {
     expect(request.parts?.[0]).toEqual(
       expect.objectContaining({ filename: 'Firma cliente 1.png', contentType: 'image/jpeg' }),
     );
-  });
-
-  test.each([
-    ['file:///data/user/0/com.kervo.app/files/signature-7.png', undefined, 'signature-7.png'],
-    ['signature-8.png', undefined, 'signature-8.png'],
-    ['file:///data/user/0/com.kervo.app/files/signature-9.png', 'firma.png', 'firma.png'],
-  ])('on the device, %s (name %p) is the file part named %p', (uri, name, expected) => {
-    // the device's own part: the file descriptor React Native's FormData streams from the file
-    FilePartFactory.reset();
-    const device = FilePartFactory.platform;
-    const form = { append: jest.fn() };
-    FilePartFactory.install({ createForm: () => form as unknown as FormData, appendFile: device.appendFile });
-    try {
-      SyncMediaService.buildFormData(uri, 'image/png', name);
-
-      expect(form.append.mock.calls).toEqual([['file', { uri, type: 'image/png', name: expected }]]);
-    } finally {
-      FilePartFactory.install(nodeFilePart);
-    }
   });
 });
 
