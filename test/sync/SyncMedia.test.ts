@@ -6,12 +6,14 @@ import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { AppConfig } from '../../src/core/network/AppConfig';
 import { AuthManager } from '../../src/core/storage/AuthManager';
+import { BulletinManager } from '../../src/core/managers/BulletinManager';
 import { SyncMediaService } from '../../src/core/sync/SyncMediaService';
 import { Translator } from '../../src/i18n/Translator';
 import type { RecordedRequest } from '../../tools/backoffice';
 import { makeTempDir } from '../support/db';
 import { insertBulletin } from '../support/entityFixtures';
-import { drawnSignature, setupSignatureFolder } from '../support/signatureFolder';
+import { openRecordingDatabase } from '../support/recordingDriver';
+import { drawnSignature, fileNameOf, setupSignatureFolder } from '../support/signatureFolder';
 import { createDeviceBulletin, PNG_BYTES, writeSignatureFile } from '../support/syncFixtures';
 import { ERROR_END, runSync, setUpSyncTests } from '../support/syncTestKit';
 
@@ -319,6 +321,85 @@ describe('the local files', () => {
       [firstSyncId, kit.office.state.files[1].url, null],
       [secondSyncId, kit.office.state.files[0].url, null],
     ]);
+    expect(folder.files()).toEqual([]);
+  });
+
+  /** The server's copy of a bulletin, found by its synchronization_id. */
+  function serverCopy(syncId: string | null): Record<string, unknown> | undefined {
+    return kit.office.state.rows('bulletins').find((row) => row.synchronization_id === syncId);
+  }
+
+  test('a bulletin signed while an earlier image uploads goes up before the data step', async () => {
+    // Given one signed bulletin whose upload the server holds
+    const first = signedOnPad();
+    const second = createDeviceBulletin();
+    const [firstSyncId, secondSyncId] = [first.synchronization_id, second.synchronization_id];
+    const held = kit.office.gateNext('/upload');
+    const outcome = runSync(kit);
+    await held.arrived;
+
+    // When a second bulletin is signed meanwhile, as the signing screen does
+    BulletinManager.sign(second, {
+      signature_name: 'Iñaki Arrieta',
+      signature_client_contact_ids: [],
+      signature_client_contact_emails: [],
+      signature_uri: drawnSignature(PNG_BYTES),
+      signature_base64: null,
+      has_signature: true,
+      comments_client: '',
+    });
+    held.release();
+
+    // Then both images went up once, and the server's copies hold their addresses
+    expect((await outcome).result).toBe('success');
+    const [firstFile, secondFile] = kit.office.state.files;
+    expect(kit.office.requestsTo('/upload')).toHaveLength(2);
+    expect(serverCopy(firstSyncId)?.signature).toBe(firstFile.url);
+    expect(serverCopy(secondSyncId)?.signature).toBe(secondFile.url);
+    expect(secondFile.bytes).toEqual(PNG_BYTES);
+    expect(folder.files()).toEqual([]);
+
+    // and the next run has nothing left to upload
+    expect((await runSync(kit)).result).toBe('success');
+    expect(kit.office.requestsTo('/upload')).toHaveLength(2);
+  });
+
+  test("a stored address under an earlier app folder is read from today's folder", async () => {
+    // Given a drawing whose row names it under the folder an earlier install of the app had
+    const name = fileNameOf(drawnSignature(PNG_BYTES));
+    const stale = `file:///var/mobile/Containers/Data/Application/0C7D2F1A-EARLIER/Documents/${name}`;
+    const syncId = signedOnPad(stale).synchronization_id;
+
+    // When the device synchronises
+    const outcome = await runSync(kit);
+
+    // Then the image went up from today's folder and the run succeeded
+    expect(outcome.result).toBe('success');
+    expect(kit.office.state.files.map((file) => [file.filename, file.bytes])).toEqual([[name, PNG_BYTES]]);
+    expect(serverCopy(syncId)?.signature).toBe(kit.office.state.files[0].url);
+    expect(folder.files()).toEqual([]);
+  });
+
+  test('a pass of several images reads the bulletins that name a file once, at its end', async () => {
+    // Given three waiting images among bulletins that name none
+    const reads = await openRecordingDatabase();
+    for (let i = 0; i < 3; i++) signedOnPad();
+    for (let i = 0; i < 5; i++) createDeviceBulletin();
+    reads.length = 0;
+
+    // When the device synchronises
+    const outcome = await runSync(kit);
+
+    // Then the named files were read once for the three uploads, and every file went
+    expect(outcome.result).toBe('success');
+    expect(kit.office.state.files).toHaveLength(3);
+    const namedFileReads = reads.filter(
+      (read) =>
+        read.sql.includes('FROM "bulletins"') &&
+        read.sql.includes('"signature_uri" IS NOT NULL') &&
+        !read.sql.includes('"signature" IS NULL'),
+    );
+    expect(namedFileReads).toHaveLength(1);
     expect(folder.files()).toEqual([]);
   });
 });

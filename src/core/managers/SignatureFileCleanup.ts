@@ -34,23 +34,30 @@ function removeNamed(name: string): boolean {
  */
 export const SignatureFileCleanup = {
   /**
-   * The file at the address when no stored bulletin names it any more (its upload was accepted, or a
-   * new signing replaced it). One drawing can serve several bulletins (batch signing): the file goes
-   * with the last of them. Kept when the database cannot be read.
+   * The files at these addresses that no stored bulletin names any more (their uploads were accepted,
+   * or a new signing replaced them), checked against one read of the bulletins. One drawing can serve
+   * several bulletins (batch signing): the file goes with the last of them. Kept when the database
+   * cannot be read.
    */
-  removeIfUnnamed(address: string): void {
-    const name = SignatureFiles.nameOf(address);
-    if (name === null) return;
-    let isNamed: boolean;
+  removeIfUnnamed(...addresses: string[]): void {
+    const names = [...new Set(addresses.map((address) => SignatureFiles.nameOf(address)))].filter(
+      (name): name is string => name !== null,
+    );
+    if (names.length === 0) return;
+    let named: Set<string>;
     try {
-      isNamed = namedFiles().has(name);
+      named = namedFiles();
     } catch (error) {
-      Logger.warn(
-        `[SIGN] the signature file ${name} is kept: the bulletins could not be read: ${errorText(error)}`,
-      );
+      for (const name of names) {
+        Logger.warn(
+          `[SIGN] the signature file ${name} is kept: the bulletins could not be read: ${errorText(error)}`,
+        );
+      }
       return;
     }
-    if (!isNamed) removeNamed(name);
+    for (const name of names) {
+      if (!named.has(name)) removeNamed(name);
+    }
   },
 
   /** The file of a drawing that no bulletin ever holds (the registration's own signature). */

@@ -11,6 +11,15 @@ function isSignatureFileName(name: string): boolean {
   return FILE_NAME.test(name);
 }
 
+// false for an address the file system cannot even read (a bare name, a damaged value)
+function fileExists(address: string): boolean {
+  try {
+    return new File(address).exists;
+  } catch {
+    return false;
+  }
+}
+
 export const SignatureFiles = {
   /**
    * Writes the PNG given as Base64 text to a new file in the app's private documents and returns its
@@ -41,6 +50,20 @@ export const SignatureFiles = {
   nameOf(address: string): string | null {
     const name = address.slice(address.lastIndexOf('/') + 1);
     return isSignatureFileName(name) ? name : null;
+  },
+
+  /**
+   * The address to read a stored signature image from. iOS gives the app a new container path when it
+   * is updated or restored, so a stored absolute address may point into a folder that is gone while
+   * the file sits under the same name in today's folder. The stored address when its file is there
+   * (or when nothing else is found), else the address of today's file; stored values stay as they are.
+   */
+  readableAddress(address: string): string {
+    if (fileExists(address)) return address;
+    const name = SignatureFiles.nameOf(address);
+    if (name === null) return address;
+    const current = new File(Paths.document, name);
+    return fileExists(current.uri) ? current.uri : address;
   },
 
   /** The names of the signature files in the folder; throws when the folder cannot be read. */

@@ -6,6 +6,7 @@ import { SignatureFileCleanup } from '../managers/SignatureFileCleanup';
 import { AppConfig } from '../network/AppConfig';
 import { WsUrls } from '../network/WsUrls';
 import { AuthManager } from '../storage/AuthManager';
+import { SignatureFiles } from '../storage/SignatureFiles';
 import { FilePartFactory } from './media/FilePartFactory';
 import { UploadAnswerReader } from './media/UploadAnswerReader';
 
@@ -42,6 +43,10 @@ export class SyncMediaService {
   private report: MediaReport = () => undefined;
   private notice: MediaNotice = () => undefined;
   private readonly queue: QueueItem[] = [];
+  /** The bulletin and drawing of every image this pass has queued, as "id uri". */
+  private readonly tried = new Set<string>();
+  /** The stored addresses of the images the server accepted in this pass. */
+  private readonly uploadedFiles: string[] = [];
   private readonly shouldContinue: () => boolean;
   private uploaded = 0;
   private failed = 0;
@@ -96,6 +101,15 @@ export class SyncMediaService {
    * database) throws here, before anything is sent.
    */
   execute(): void {
+    this.queueWaiting();
+    void this.processQueue();
+  }
+
+  /**
+   * Appends the bulletins whose image waits and that this pass has not tried yet; a bulletin signed
+   * again gets its new drawing tried too. Returns how many were appended.
+   */
+  private queueWaiting(): number {
     const waiting = KervoDB.realm
       .query(
         Bulletin,
@@ -104,25 +118,50 @@ export class SyncMediaService {
         false,
       )
       .toArray();
+    let queued = 0;
     for (const row of waiting) {
+      const uri = row.signature_uri as string;
+      const key = `${row.id} ${uri}`;
+      if (this.tried.has(key)) continue;
+      this.tried.add(key);
       this.queue.push({
         row,
-        uri: row.signature_uri as string,
+        uri,
         type: row.signature_type ?? DEFAULT_CONTENT_TYPE,
         name: row.signature_filename ?? undefined,
       });
+      queued += 1;
     }
-    void this.processQueue();
+    return queued;
+  }
+
+  /**
+   * Looks again for waiting images once the queue is empty: a bulletin signed while the others went
+   * up must not reach the data step without its image. The data step builds its body in the same
+   * turn as the last look that found nothing, so no signing can come in between.
+   */
+  private hasLateImages(): boolean {
+    if (!this.shouldContinue()) return false;
+    try {
+      return this.queueWaiting() > 0;
+    } catch (error) {
+      // the bulletins cannot be read: the pass fails, so no body is sent that might miss an image
+      this.fail(error);
+      return false;
+    }
   }
 
   private async processQueue(): Promise<void> {
     try {
-      // worked from the end: the last bulletin found goes first
-      for (let item = this.queue.pop(); item !== undefined; item = this.queue.pop()) {
-        if (!this.shouldContinue()) break;
-        await this.upload(item);
-      }
+      do {
+        // worked from the end: the last bulletin found goes first
+        for (let item = this.queue.pop(); item !== undefined; item = this.queue.pop()) {
+          if (!this.shouldContinue()) return;
+          await this.upload(item);
+        }
+      } while (this.hasLateImages());
     } finally {
+      this.removeUploadedFiles();
       try {
         this.report(this.uploaded, this.failed);
       } catch {
@@ -131,13 +170,24 @@ export class SyncMediaService {
     }
   }
 
+  /**
+   * The server holds these images now: their files go unless a bulletin still names them, checked
+   * against one read of the bulletins for the whole pass. An abandoned pass leaves them to the
+   * start-up sweep.
+   */
+  private removeUploadedFiles(): void {
+    if (this.uploadedFiles.length === 0 || !this.shouldContinue()) return;
+    SignatureFileCleanup.removeIfUnnamed(...this.uploadedFiles);
+  }
+
   private async upload(item: QueueItem): Promise<void> {
     let answer: unknown;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), SyncMediaService.uploadTimeoutMs);
     try {
+      // read from today's signature folder when the stored address went stale
       const response = await SyncMediaService.fetch(
-        SyncMediaService.buildFormData(item.uri, item.type, item.name),
+        SyncMediaService.buildFormData(SignatureFiles.readableAddress(item.uri), item.type, item.name),
         controller.signal,
       );
       // parsed from the text: the answer is read whatever its status
@@ -167,12 +217,10 @@ export class SyncMediaService {
         row.dirty = true;
       });
       this.uploaded += 1;
+      this.uploadedFiles.push(item.uri);
     } catch (error) {
       this.fail(error);
-      return;
     }
-    // the server holds the image now; the file goes unless another bulletin still waits for it
-    SignatureFileCleanup.removeIfUnnamed(item.uri);
   }
 
   private fail(error: unknown): void {

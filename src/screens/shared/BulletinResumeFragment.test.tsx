@@ -4,6 +4,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { setupTestDatabase } from '../../../test/support/db';
+import { drawnSignature, fileNameOf, setupSignatureFolder } from '../../../test/support/signatureFolder';
 import {
   day,
   hm,
@@ -330,6 +331,27 @@ describe('the signature block', () => {
   ])('image: %s', async (_case, values, preview, source) => {
     await show(givenSigned(values), preview);
     expect(image()?.props.source ?? null).toEqual(source === null ? null : { uri: source });
+  });
+
+  describe('with a drawing still on the device', () => {
+    setupSignatureFolder('kervo-resume-signature-');
+
+    test("stored under an earlier app folder, it is drawn from today's folder", async () => {
+      const current = drawnSignature();
+      const stale = `file:///var/mobile/Containers/Data/Application/0C7D2F1A-EARLIER/Documents/${fileNameOf(current)}`;
+
+      await show(givenSigned({ signature_uri: stale, has_signature: true }));
+
+      expect(image()?.props.source).toEqual({ uri: current });
+    });
+
+    test('stored where it is, it is drawn from there', async () => {
+      const current = drawnSignature();
+
+      await show(givenSigned({ signature_uri: current, has_signature: true }));
+
+      expect(image()?.props.source).toEqual({ uri: current });
+    });
   });
 
   test('signing without a drawing leaves no image, also where an uploaded one was', async () => {

@@ -3,6 +3,7 @@ import type { Bulletin } from '../../core/entities/Bulletin';
 import { BulletinStatus } from '../../core/entities/BulletinStatus';
 import { FormField } from '../../core/entities/FormField';
 import type { User } from '../../core/entities/User';
+import { SignatureFiles } from '../../core/storage/SignatureFiles';
 import { Collections } from '../../core/utils/Collections';
 import { type TranslationKey, TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
@@ -104,11 +105,12 @@ export function receiverLines(bulletin: Bulletin, user: User | null): string[] {
 
 /**
  * The signature image to show: a preview just taken on this screen, else the local file still
- * waiting for its upload, else the uploaded image's address; null when there is none.
+ * waiting for its upload (found in today's folder when the stored address is stale), else the
+ * uploaded image's address; null when there is none.
  */
 export function signatureImageUri(bulletin: Bulletin, signatureBase64?: string | null): string | null {
   if (signatureBase64) return signatureBase64;
-  if (bulletin.signature_uri) return bulletin.signature_uri;
+  if (bulletin.signature_uri) return SignatureFiles.readableAddress(bulletin.signature_uri);
   if (bulletin.signature) return bulletin.signature;
   return null;
 }
