@@ -8,6 +8,7 @@ import { hoursRules } from './hoursRules';
 import { searchFilter } from './searchFilter';
 import { syncApply } from './syncApply';
 import { syncRequestBody } from './syncRequestBody';
+import { uploadPass } from './uploadPass';
 
 /** Every benchmark case, in the order they run. Add a case: one file in bench/cases and one line here. */
 export const BENCH_CASES: readonly BenchCase[] = [
@@ -20,4 +21,5 @@ export const BENCH_CASES: readonly BenchCase[] = [
   searchFilter,
   hoursRules,
   homeList,
+  uploadPass,
 ];

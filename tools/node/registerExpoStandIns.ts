@@ -10,8 +10,10 @@ const STAND_INS: Record<string, string> = {
   'expo-sqlite': path.join(root, 'test/stubs/expoSqlite.ts'),
   'expo-crypto': path.join(root, 'test/stubs/expoCrypto.ts'),
   'expo-secure-store': path.join(root, 'test/stubs/expoSecureStore.ts'),
+  'expo-file-system': path.join(root, 'test/stubs/expoFileSystem.ts'),
   '@react-native-async-storage/async-storage': path.join(root, 'tools/node/asyncStorageStandIn.ts'),
   'expo-localization': path.join(root, 'tools/node/expoLocalizationStandIn.ts'),
+  'expo-constants': path.join(root, 'tools/node/expoConstantsStandIn.ts'),
 };
 
 type ResolveFilename = (request: string, ...rest: unknown[]) => string;
