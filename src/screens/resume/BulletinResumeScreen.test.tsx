@@ -393,36 +393,39 @@ describe('close', () => {
   test.each([
     ['the client', 'clients', false],
     ['the technicians', 'bulletin_technicals', true],
-  ])('a failed read of %s shows the error alert, writes nothing, and the summary closes later', async (_case, table, isMultipart) => {
-    seed({ ...SIGNED, is_multipart: isMultipart });
-    receiver({ client_contact_id: 11 });
-    const returnResume = await openSummary();
-    const before = storedFields();
-    const warning = expectWarning('could not be read');
-    // the button's own press lock is passed over below
-    jest.useFakeTimers();
+  ])(
+    'a failed read of %s shows the error alert, writes nothing, and the summary closes later',
+    async (_case, table, isMultipart) => {
+      seed({ ...SIGNED, is_multipart: isMultipart });
+      receiver({ client_contact_id: 11 });
+      const returnResume = await openSummary();
+      const before = storedFields();
+      const warning = expectWarning('could not be read');
+      // the button's own press lock is passed over below
+      jest.useFakeTimers();
 
-    // Given what the close dialog names can no longer be read, when CLOSE is pressed
-    failReadsOf(table);
-    await fireEvent.press(closeButton());
+      // Given what the close dialog names can no longer be read, when CLOSE is pressed
+      failReadsOf(table);
+      await fireEvent.press(closeButton());
 
-    // Then the technician is told, the failure is logged and the summary stays as it was
-    expect(alerts).toEqual(['An error has occurred obtaining information.']);
-    expect(warning.messages).toEqual([expect.stringContaining('[Resume]')]);
-    expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'BulletinResumeScreen'] });
-    expect(storedFields()).toEqual(before);
-    expect(returnResume).not.toHaveBeenCalled();
+      // Then the technician is told, the failure is logged and the summary stays as it was
+      expect(alerts).toEqual(['An error has occurred obtaining information.']);
+      expect(warning.messages).toEqual([expect.stringContaining('[Resume]')]);
+      expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'BulletinResumeScreen'] });
+      expect(storedFields()).toEqual(before);
+      expect(returnResume).not.toHaveBeenCalled();
 
-    // and once it reads again the same button closes the bulletin
-    restoreReadsOf(table);
-    await act(async () => {
-      jest.advanceTimersByTime(CLOSE_LOCK_MS);
-    });
-    await fireEvent.press(closeButton());
-    await fireEvent.press(okButton());
-    expect(Bulletin.findById(BULLETIN_ID)?.bulletin_status_id).toBe(4);
-    expect(stacks().main).toEqual(['HomeBulletinsScreen']);
-  });
+      // and once it reads again the same button closes the bulletin
+      restoreReadsOf(table);
+      await act(async () => {
+        jest.advanceTimersByTime(CLOSE_LOCK_MS);
+      });
+      await fireEvent.press(closeButton());
+      await fireEvent.press(okButton());
+      expect(Bulletin.findById(BULLETIN_ID)?.bulletin_status_id).toBe(4);
+      expect(stacks().main).toEqual(['HomeBulletinsScreen']);
+    },
+  );
 
   test('dismissed, changes nothing', async () => {
     seed(SIGNED);

@@ -820,28 +820,31 @@ describe('BulletinDataFragment', () => {
       ['the machine search', 'Select a machine', 'machines', 'SearchDialog'],
       ['the work-step search', 'Select an assembly phase', 'work_steps', 'SearchDialog'],
       ['the technicians’ add', 'Add', 'bulletin_technicals', 'SelectItemsScreen'],
-    ])('%s shows the error alert, opens nothing and works again once the read does', async (_case, button, table, opened) => {
-      seedCatalogues();
-      seedBulletin({ is_multipart: true });
-      await openEditor();
-      const warning = expectWarning('could not be read');
+    ])(
+      '%s shows the error alert, opens nothing and works again once the read does',
+      async (_case, button, table, opened) => {
+        seedCatalogues();
+        seedBulletin({ is_multipart: true });
+        await openEditor();
+        const warning = expectWarning('could not be read');
 
-      // Given the table can no longer be read
-      failReadsOf(table);
-      // When the selector is pressed
-      await fireEvent.press(dataTab().getByRole('button', { name: button }));
+        // Given the table can no longer be read
+        failReadsOf(table);
+        // When the selector is pressed
+        await fireEvent.press(dataTab().getByRole('button', { name: button }));
 
-      // Then the technician is told, the failure is logged and nothing opens
-      expect(shownMessages()).toEqual(['An error has occurred obtaining information.']);
-      expect(warning.messages).toEqual([expect.stringContaining('[BulletinData]')]);
-      expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'TopTabStack'] });
+        // Then the technician is told, the failure is logged and nothing opens
+        expect(shownMessages()).toEqual(['An error has occurred obtaining information.']);
+        expect(warning.messages).toEqual([expect.stringContaining('[BulletinData]')]);
+        expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'TopTabStack'] });
 
-      // and once the table reads again the same press opens the choice
-      restoreReadsOf(table);
-      await fireEvent.press(dataTab().getByRole('button', { name: button }));
-      await waitFor(() => expect([...stacks().root, ...stacks().main]).toContain(opened));
-      expect(shownMessages()).toHaveLength(1);
-    });
+        // and once the table reads again the same press opens the choice
+        restoreReadsOf(table);
+        await fireEvent.press(dataTab().getByRole('button', { name: button }));
+        await waitFor(() => expect([...stacks().root, ...stacks().main]).toContain(opened));
+        expect(shownMessages()).toHaveLength(1);
+      },
+    );
   });
 
   test('lists the annexes by date, numbered from 1, 20 apart', async () => {

@@ -60,6 +60,10 @@ function openProcedureTypeSelectorScreen(store: BulletinStore): void {
 export const BulletinJobController = {
   budgetRights,
   procedureTypeText,
-  openProcedureTypeSelectorScreen: GuardedRead.wrap(TAG, 'the procedure picker', openProcedureTypeSelectorScreen),
+  openProcedureTypeSelectorScreen: GuardedRead.wrap(
+    TAG,
+    'the procedure picker',
+    openProcedureTypeSelectorScreen,
+  ),
   clearProcedureType: (store: BulletinStore) => setProcedureType(store, null),
 };
