@@ -1,7 +1,10 @@
 type AsyncStorageStatic = typeof import('@react-native-async-storage/async-storage').default;
 
 let mockDeviceLocale = '';
-jest.mock('./deviceLanguage', () => ({ deviceLanguage: { getLocale: () => mockDeviceLocale } }));
+// the device's locale as the platform reports it, through the native module's stand-in ('' reports none)
+jest.mock('expo-localization', () => ({
+  getLocales: () => (mockDeviceLocale === '' ? [] : [{ languageTag: mockDeviceLocale }]),
+}));
 
 // Each test starts from freshly loaded modules: no language chosen yet and an empty key-value store.
 function load() {

@@ -3,7 +3,10 @@ import { TranslationKeys } from './TranslationKeys';
 type AsyncStorageStatic = typeof import('@react-native-async-storage/async-storage').default;
 
 let mockDeviceLocale = '';
-jest.mock('./deviceLanguage', () => ({ deviceLanguage: { getLocale: () => mockDeviceLocale } }));
+// the device's locale as the platform reports it, through the native module's stand-in ('' reports none)
+jest.mock('expo-localization', () => ({
+  getLocales: () => (mockDeviceLocale === '' ? [] : [{ languageTag: mockDeviceLocale }]),
+}));
 
 // Each test starts from a freshly loaded translator, so no language has been chosen yet.
 function load() {

@@ -45,12 +45,6 @@ export function setupTestDatabase(options: TestDatabaseOptions = {}): void {
   });
 }
 
-/**
- * Same as setupTestDatabase. Its "use" prefix makes the React hooks lint rule flag the call, so new
- * tests call setupTestDatabase.
- */
-export const useTestDatabase = setupTestDatabase;
-
 /** A new empty temporary directory (for file databases). */
 export function makeTempDir(prefix = 'kervo-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));

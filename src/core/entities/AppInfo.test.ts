@@ -1,11 +1,11 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert } from '../../../test/support/entityFixtures';
 import { KervoDB } from '../database/KervoDB';
 import { AppInfo } from './AppInfo';
 
 describe('AppInfo.getCurrent', () => {
   describe('with the database open', () => {
-    useTestDatabase();
+    setupTestDatabase();
 
     test('is the first row, or null for an empty table', () => {
       expect(AppInfo.getCurrent()).toBeNull();

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import {
   day,
   hm,
@@ -28,7 +28,7 @@ import { User } from './User';
 import { WorkStep } from './WorkStep';
 
 describe('Bulletin', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   const text = (length: number) => 'x'.repeat(length);
   // four UTF-16 code units in two characters

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin, markDeleted } from '../../../test/support/entityFixtures';
 import { KervoDB } from '../database/KervoDB';
 import { BulletinAttachment } from './BulletinAttachment';
@@ -7,7 +7,7 @@ import { BulletinSignatureClientContact } from './BulletinSignatureClientContact
 import { ClientContact } from './ClientContact';
 
 describe('BulletinAttachment', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   function givenAnnexWithTwoReceivers() {
     const bulletin = insertBulletin();

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import {
   day,
   hm,
@@ -14,7 +14,7 @@ import { TravelNightType } from './TravelNightType';
 import { WorkType } from './WorkType';
 
 describe('BulletinHours', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('BulletinHours getters', () => {
     test('follow their references, and find nothing for a missing, 0 or soft-deleted one', () => {

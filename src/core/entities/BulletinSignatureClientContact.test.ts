@@ -1,10 +1,10 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin, markDeleted } from '../../../test/support/entityFixtures';
 import { BulletinSignatureClientContact } from './BulletinSignatureClientContact';
 import { ClientContact } from './ClientContact';
 
 describe('BulletinSignatureClientContact', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('BulletinSignatureClientContact', () => {
     test("findByBulletin gives a copy of the bulletin's non-deleted receivers; clientContact follows each", () => {

@@ -1,11 +1,11 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, insertClient, insertSubcategory, markDeleted } from '../../../test/support/entityFixtures';
 import { BulletinCategory } from './BulletinCategory';
 import { BulletinSubcategory } from './BulletinSubcategory';
 import { Client } from './Client';
 
 describe('BulletinSubcategory', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('BulletinSubcategory and BulletinCategory', () => {
     test('toItemHierarchical is a leaf under its category', () => {

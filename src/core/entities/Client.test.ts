@@ -1,9 +1,9 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insertClient, markDeleted } from '../../../test/support/entityFixtures';
 import { Client } from './Client';
 
 describe('Client', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('Client.nameAndAlias and Client.aliasOrName', () => {
     test.each([

@@ -1,9 +1,9 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, markDeleted } from '../../../test/support/entityFixtures';
 import { ClientContact } from './ClientContact';
 
 describe('ClientContact', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('ClientContact.findByClient', () => {
     test("lists the client's non-deleted contacts by name, descending", () => {

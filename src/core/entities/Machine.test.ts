@@ -1,9 +1,9 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, markDeleted } from '../../../test/support/entityFixtures';
 import { Machine } from './Machine';
 
 describe('Machine', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('Machine', () => {
     test.each([

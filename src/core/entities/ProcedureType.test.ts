@@ -1,10 +1,10 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, markDeleted } from '../../../test/support/entityFixtures';
 import { ProcedureType } from './ProcedureType';
 import { ProcedureUserType } from './ProcedureUserType';
 
 describe('ProcedureType', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('ProcedureType', () => {
     test('toItemHierarchical builds the subtree with code texts; leaves have no children list', () => {

@@ -1,10 +1,10 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insertSubcategory, insertUser, markDeleted } from '../../../test/support/entityFixtures';
 import { BulletinSubcategory } from './BulletinSubcategory';
 import { User } from './User';
 
 describe('User', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('User', () => {
     test.each([

@@ -1,9 +1,9 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, markDeleted } from '../../../test/support/entityFixtures';
 import { WorkStep } from './WorkStep';
 
 describe('WorkStep', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   describe('WorkStep', () => {
     test('findByClient lists the steps of exactly that client code', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import {
   day,
   hm,
@@ -17,7 +17,7 @@ import type { BulletinHoursRanges } from '../model/BulletinHoursForm';
 import { BulletinHourManager } from './BulletinHourManager';
 
 describe('BulletinHourManager', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   const MONDAY = '2024-03-04';
   const TUESDAY = '2024-03-05';

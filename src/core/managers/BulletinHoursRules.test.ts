@@ -1,5 +1,5 @@
 import { expectWarning } from '../../../test/support/consoleGuard';
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import {
   day,
   hoursForm,
@@ -49,7 +49,7 @@ function failWritesOf(table: string): void {
 }
 
 describe('BulletinHoursRules', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   let open: Bulletin;
   let client: { id: number };

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insert, insertBulletin } from '../../../test/support/entityFixtures';
 import { drawnSignature, fileNameOf, setupSignatureFolder } from '../../../test/support/signatureFolder';
 import { KervoDB } from '../database/KervoDB';
@@ -10,7 +10,7 @@ import type { SignResult } from '../model/SignResult';
 import { BulletinManager } from './BulletinManager';
 
 describe('BulletinManager', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   function signResult(values: Partial<SignResult> = {}): SignResult {
     return {

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../test/support/db';
+import { setupTestDatabase } from '../../../test/support/db';
 import { insertUser } from '../../../test/support/entityFixtures';
 import { DateUtils } from './DateUtils';
 
@@ -18,7 +18,7 @@ const local = (...[month, dayOfMonth, hours = 15, minutes = 30]: WallClock) =>
   new Date(2024, month - 1, dayOfMonth, hours, minutes);
 
 describe.each(ZONES)('DateUtils in %s', (zone, januaryOffset) => {
-  useTestDatabase();
+  setupTestDatabase();
 
   beforeEach(() => setProcessTimeZone(zone));
   afterEach(() => setProcessTimeZone('UTC'));

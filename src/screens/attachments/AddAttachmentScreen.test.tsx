@@ -11,6 +11,7 @@ import {
   insertUser,
   markDeleted,
 } from '../../../test/support/entityFixtures';
+import { failReadsOf, restoreReadsOf } from '../../../test/support/failReads';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import { KervoDB } from '../../core/database/KervoDB';
 import { Q } from '../../core/database/Q';
@@ -187,6 +188,23 @@ test('the contact picker offers the client contacts by name descending and its c
   expect(receiverIds()).toEqual([ZOE]);
   expect(screen.getByText('Zoe Martín')).toBeOnTheScreen();
   expect(screen.queryByText('Luis Gómez')).toBeNull();
+});
+
+test('contacts that cannot be read: the error alert, no picker, and the picker opens once they read again', async () => {
+  insertUser({ can_edit_signature: true });
+  await openAnnexScreen(givenSignedBulletin());
+  const warning = expectWarning('could not be read');
+
+  failReadsOf('client_contacts');
+  await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+
+  expect(alerts).toEqual(['An error has occurred obtaining information.']);
+  expect(warning.messages).toEqual([expect.stringContaining('[Contacts]')]);
+  expect(stacks().main).toEqual(['LoadingScreen', 'AddAttachmentScreen']);
+
+  restoreReadsOf('client_contacts');
+  await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  expect(stacks().main).toEqual(['LoadingScreen', 'AddAttachmentScreen', 'SelectItemsScreen']);
 });
 
 describe('adding', () => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
-import { ClientContact } from '../../core/entities/ClientContact';
+import type { ClientContact } from '../../core/entities/ClientContact';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { AddAttachmentActions, type AddAttachmentState } from '../../core/store/slices/addAttachmentSlice';
 import { Logger, errorText } from '../../core/utils/Logger';
@@ -46,15 +46,6 @@ function signatureContactsOf(state: RootState): ClientContact[] {
   }
 }
 
-function clientContactsOf(clientId: number | null | undefined): ClientContact[] {
-  try {
-    return ClientContact.findByClient(clientId).toArray();
-  } catch (error) {
-    Logger.warn(TAG, 'Could not read the client contacts:', errorText(error));
-    return [];
-  }
-}
-
 /**
  * The annex form of the open bulletin: preset with the receivers of its signature when shown,
  * cleared when it goes away; the contact picker and the confirmed save.
@@ -89,8 +80,8 @@ export function useAddAttachmentController(): AddAttachmentController {
 
   const doSelectReceivers = useCallback(() => {
     const state = store.getState();
-    const contacts = clientContactsOf(state.bulletinBuilder.bulletin?.client_id);
-    ClientContactPicker.open(navigation, contacts, state.addAttachment.receivers, (chosen) => {
+    const clientId = state.bulletinBuilder.bulletin?.client_id;
+    ClientContactPicker.open(navigation, clientId, state.addAttachment.receivers, (chosen) => {
       dispatch(AddAttachmentActions.setClearReceivers());
       for (const contact of chosen) dispatch(AddAttachmentActions.setAddReceiver(contact));
     });

@@ -2,13 +2,10 @@ import { StackActions } from '@react-navigation/native';
 
 import type { FloatingActionItem } from '../../components/FloatingActionButton';
 import type { MenuContainerOption } from '../../components/menu/MenuContainer';
-import { DialogsHelper } from '../../components/utils/DialogsHelper';
-import { KervoDB } from '../../core/database/KervoDB';
 import { AppInfo } from '../../core/entities/AppInfo';
 import { BulletinStatus } from '../../core/entities/BulletinStatus';
 import { BulletinSubcategory } from '../../core/entities/BulletinSubcategory';
 import type { User } from '../../core/entities/User';
-import { AuthManager } from '../../core/storage/AuthManager';
 import { Logger, errorText } from '../../core/utils/Logger';
 import { type TranslationKey, TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
@@ -102,25 +99,6 @@ function checkUser(): void {
 }
 
 /**
- * Logout (the logout dialog's accept): every row of the local database goes first, bulletins not yet
- * sent included, in one transaction; only then the stored versions and the token, and the login
- * screen. A wipe that fails has removed nothing, so the session, the versions and the home list stay
- * as they were and the technician is told; the next technician never gets the last one's rows.
- * Language and the last sync time stay stored.
- */
-function logout(): void {
-  try {
-    KervoDB.write(() => KervoDB.realm.deleteAll());
-  } catch (error) {
-    Logger.warn(TAG, 'the local database could not be emptied; the session stays:', errorText(error));
-    DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_GENERIC_WS_ERROR));
-    return;
-  }
-  AuthManager.logout();
-  NavigationHelpers.resetToLoginScreen();
-}
-
-/**
  * Opens the editor on a bulletin made from a QR code in place of the reader, so leaving the editor
  * returns to the home list. The replace names the reader's route itself: the home screen, whose
  * callback this runs in, must stay. Without an open reader the editor is simply opened.
@@ -151,7 +129,6 @@ export const HomeBulletinsOperations = {
   floatingActionItems,
   statusFilterOptions,
   checkUser,
-  logout,
   replaceQrReaderWithEditor,
   currentUser: (): User | null => readCurrentUser(TAG),
   currentAppInfo,

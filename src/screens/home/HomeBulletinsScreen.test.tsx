@@ -365,7 +365,7 @@ describe('the menu', () => {
     expect(await SyncStorage.getVersions()).toEqual(versions);
     expect(versions).not.toEqual(defaultVersions);
     expect(warn).toHaveBeenCalledWith(
-      '[Home]',
+      '[Session]',
       'the local database could not be emptied; the session stays:',
       'disk I/O error',
     );

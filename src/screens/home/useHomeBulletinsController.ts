@@ -12,6 +12,7 @@ import type { Bulletin } from '../../core/entities/Bulletin';
 import type { User } from '../../core/entities/User';
 import type { QRData } from '../../core/model/QRData';
 import { QRParser } from '../../core/model/QRParser';
+import { SessionLogout } from '../../core/storage/SessionLogout';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import {
   HomeBulletinsActions,
@@ -24,6 +25,7 @@ import { Logger } from '../../core/utils/Logger';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
+import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
@@ -168,7 +170,16 @@ export function useHomeBulletinsController(): HomeBulletinsController {
   const doSelectLanguage = () =>
     navigationRef.navigate(DialogRoutes.SELECT_LANGUAGE_DIALOG, { onPressLanguage });
   const doLogout = () =>
-    navigationRef.navigate(DialogRoutes.LOGOUT_DIALOG, { onPressAccept: HomeBulletinsOperations.logout });
+    navigationRef.navigate(DialogRoutes.LOGOUT_DIALOG, {
+      onPressAccept: () => {
+        if (!SessionLogout.logOut(dispatch)) {
+          // nothing was removed: the technician stays on the home list, still logged in
+          DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_GENERIC_WS_ERROR));
+          return;
+        }
+        NavigationHelpers.resetToLoginScreen();
+      },
+    });
   const moreOptions: MenuContainerOption[] = [
     {
       text: tr(TranslationKeys.TR_FIRMAR_BOLETINES),

@@ -6,6 +6,7 @@ import { BackButtonImage, Toolbar } from '../../components/toolbar/Toolbar';
 import type { ItemHierarchical } from '../../core/model/ItemHierarchical';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { Styles } from '../../res/Styles';
+import { GuardedRead } from '../shared/GuardedRead';
 import { SelectHierarchicalItem } from './SelectHierarchicalItem';
 
 export interface SelectHierarchicalItemScreenParams {
@@ -19,6 +20,8 @@ export interface SelectHierarchicalItemScreenParams {
 }
 
 export const ANIMATION_DURATION = 150;
+
+const TAG = '[Picker]';
 
 function opensLevel(node: ItemHierarchical): boolean {
   return node.children != null;
@@ -105,7 +108,14 @@ export function SelectHierarchicalItemScreen() {
     }
     if (isBusy.current) return;
     isBusy.current = true;
-    params?.handleSelectedItemsHierarchical?.({ selected: node });
+    const isHandled = GuardedRead.run(TAG, 'the choice', () =>
+      params?.handleSelectedItemsHierarchical?.({ selected: node }),
+    );
+    if (!isHandled) {
+      // the choice was not taken: the picker stays open for another one
+      isBusy.current = false;
+      return;
+    }
     navigation.goBack();
   };
 

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButtonImage, Toolbar } from '../../components/toolbar/Toolbar';
@@ -50,18 +50,18 @@ export function QrScannerScreen() {
   const navigation = useNavigation();
   // asked as the reader opens; until the answer (or after a refusal) the area stays empty
   const [permission] = useCameraPermissions({ request: true });
-  // the camera view goes away at the first read
-  const [isCameraOn, setCameraOn] = useState(true);
-  // True until the first read. The camera delivers reads faster than React redraws: the ref stops
-  // every read after the first one at once, before the camera view has gone.
+  // True until the first read; the camera view exists only while it is. The camera delivers reads
+  // faster than React redraws, so the flag is a ref that stops every later read at once, and the
+  // screen is asked to draw again without the camera.
   const scanning = useRef(true);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const dataResponse = route.params?.dataResponse;
 
   const onQRScanned = useCallback(
     (result: BarcodeScanningResult) => {
       if (!scanning.current) return;
       scanning.current = false;
-      setCameraOn(false);
+      redraw();
 
       const text = readText(result);
       if (text === null) {
@@ -90,7 +90,8 @@ export function QrScannerScreen() {
     [dataResponse, navigation],
   );
 
-  const isCameraShown = isCameraOn && permission?.granted === true;
+  // eslint-disable-next-line react-hooks/refs -- reads must meet the flag before any redraw; its one change redraws
+  const isCameraShown = scanning.current && permission?.granted === true;
   return (
     <View style={Styles.screen}>
       <Toolbar

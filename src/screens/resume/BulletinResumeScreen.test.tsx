@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
 import { recordAlertMessages } from '../../../test/support/alertMessages';
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { makeTempDir } from '../../../test/support/db';
+import { failReadsOf, restoreReadsOf } from '../../../test/support/failReads';
 import {
   insert,
   insertBulletin,
@@ -30,6 +32,7 @@ import type { ReturnResumeResult } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { BulletinResumeFragmentTestIds } from '../shared/BulletinResumeFragment';
 import { SignScreenTestIds } from '../sign/SignScreen';
+import { CLOSE_LOCK_MS } from './useBulletinResumeScreenController';
 
 const syncIdle = () =>
   waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false), { timeout: 10000 });
@@ -384,6 +387,43 @@ describe('close', () => {
       if (shown === null) expect(screen.queryByText('Customer:')).toBeNull();
       else expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(screen.queryByText('TALLERES ARRIETA S.L.')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['the client', 'clients', false],
+    ['the technicians', 'bulletin_technicals', true],
+  ])(
+    'a failed read of %s shows the error alert, writes nothing, and the summary closes later',
+    async (_case, table, isMultipart) => {
+      seed({ ...SIGNED, is_multipart: isMultipart });
+      receiver({ client_contact_id: 11 });
+      const returnResume = await openSummary();
+      const before = storedFields();
+      const warning = expectWarning('could not be read');
+      // the button's own press lock is passed over below
+      jest.useFakeTimers();
+
+      // Given what the close dialog names can no longer be read, when CLOSE is pressed
+      failReadsOf(table);
+      await fireEvent.press(closeButton());
+
+      // Then the technician is told, the failure is logged and the summary stays as it was
+      expect(alerts).toEqual(['An error has occurred obtaining information.']);
+      expect(warning.messages).toEqual([expect.stringContaining('[Resume]')]);
+      expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'BulletinResumeScreen'] });
+      expect(storedFields()).toEqual(before);
+      expect(returnResume).not.toHaveBeenCalled();
+
+      // and once it reads again the same button closes the bulletin
+      restoreReadsOf(table);
+      await act(async () => {
+        jest.advanceTimersByTime(CLOSE_LOCK_MS);
+      });
+      await fireEvent.press(closeButton());
+      await fireEvent.press(okButton());
+      expect(Bulletin.findById(BULLETIN_ID)?.bulletin_status_id).toBe(4);
+      expect(stacks().main).toEqual(['HomeBulletinsScreen']);
     },
   );
 

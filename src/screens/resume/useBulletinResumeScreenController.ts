@@ -20,6 +20,7 @@ import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { hasStatusActions } from '../shared/BulletinResumeRows';
+import { GuardedRead } from '../shared/GuardedRead';
 import { readCurrentUser } from '../shared/readCurrentUser';
 import { useBulletinBuilder } from '../shared/useBulletinBuilder';
 import { BulletinStatusChanges } from './BulletinStatusChanges';
@@ -157,18 +158,20 @@ export function useBulletinResumeScreenController(): BulletinResumeScreenControl
 
   const doCloseBulletin = useCallback(() => {
     if (bulletin === null) return;
-    navigationRef.navigate(DialogRoutes.CLOSE_BULLETIN_DIALOG, {
-      ...BulletinStatusChanges.closeSummaryOf(bulletin),
-      handleCloseBulletin: () => {
-        if (bulletinId === null || !BulletinStatusChanges.close(bulletinId)) {
-          showUpdateError();
-          return;
-        }
-        dispatch(BulletinBuilderActions.setUpdateBulletin());
-        tellEditor();
-        NavigationHelpers.resetToHomeBulletins();
-      },
-    });
+    GuardedRead.run(TAG, 'the close dialog', () =>
+      navigationRef.navigate(DialogRoutes.CLOSE_BULLETIN_DIALOG, {
+        ...BulletinStatusChanges.closeSummaryOf(bulletin),
+        handleCloseBulletin: () => {
+          if (bulletinId === null || !BulletinStatusChanges.close(bulletinId)) {
+            showUpdateError();
+            return;
+          }
+          dispatch(BulletinBuilderActions.setUpdateBulletin());
+          tellEditor();
+          NavigationHelpers.resetToHomeBulletins();
+        },
+      }),
+    );
   }, [bulletin, bulletinId, dispatch, tellEditor]);
 
   return {

@@ -5,6 +5,9 @@ import { Collections } from '../../core/utils/Collections';
 import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import type { SelectableItem } from '../pickers/SelectItemsScreen';
+import { GuardedRead } from './GuardedRead';
+
+const TAG = '[Contacts]';
 
 /** The ticked entries' contacts, read again: a synchronisation may have replaced them meanwhile. */
 function tickedContacts(items: readonly SelectableItem[]): ClientContact[] {
@@ -18,24 +21,29 @@ function tickedContacts(items: readonly SelectableItem[]): ClientContact[] {
 }
 
 /**
- * Opens the multiple choice on the given contacts of a client, the chosen ones ticked. The arrow
- * hands back the ticked contacts that are still stored, as the new whole choice.
+ * Opens the multiple choice on the contacts of the bulletin's client (none without a client), the
+ * chosen ones ticked. The arrow hands back the ticked contacts that are still stored, as the new
+ * whole choice. When the contacts cannot be read the technician is told and nothing opens.
  */
 function open(
   navigation: Pick<NavigationProp<MainStackParamList>, 'navigate'>,
-  contacts: readonly ClientContact[],
+  clientId: number | null | undefined,
   chosen: readonly ClientContact[],
   onChosen: (contacts: ClientContact[]) => void,
 ): void {
-  const chosenIds = chosen.map((contact) => contact.id);
-  const items: SelectableItem[] = contacts.map((contact) => ({
-    id: contact.id,
-    text: contact.name ?? '',
-    selected: Collections.contains(chosenIds, contact.id),
-  }));
-  navigation.navigate(ScreenRoutes.SELECT_ITEMS_SCREEN, {
-    items,
-    handleSelectedItems: ({ items: ticked }) => onChosen(tickedContacts(ticked)),
+  GuardedRead.run(TAG, 'the contact picker', () => {
+    const chosenIds = chosen.map((contact) => contact.id);
+    const items: SelectableItem[] = ClientContact.findByClient(clientId)
+      .toArray()
+      .map((contact) => ({
+        id: contact.id,
+        text: contact.name ?? '',
+        selected: Collections.contains(chosenIds, contact.id),
+      }));
+    navigation.navigate(ScreenRoutes.SELECT_ITEMS_SCREEN, {
+      items,
+      handleSelectedItems: ({ items: ticked }) => onChosen(tickedContacts(ticked)),
+    });
   });
 }
 

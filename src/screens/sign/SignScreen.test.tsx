@@ -6,6 +6,7 @@ import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
 import { recordAlertMessages } from '../../../test/support/alertMessages';
+import { expectWarning } from '../../../test/support/consoleGuard';
 import { makeTempDir, setupTestDatabase } from '../../../test/support/db';
 import {
   insert,
@@ -14,6 +15,7 @@ import {
   insertUser,
   markDeleted,
 } from '../../../test/support/entityFixtures';
+import { failReadsOf, restoreReadsOf } from '../../../test/support/failReads';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import {
   answerEmptySignature,
@@ -306,6 +308,25 @@ describe('receivers', () => {
     expect(ReduxStore.getState().sign.signature_contact_clients.map((contact) => contact.id)).toEqual([
       13, 11,
     ]);
+  });
+
+  test('contacts that cannot be read: the error alert, no picker, and the picker opens once they read again', async () => {
+    seed();
+    await openSignScreen();
+    const warning = expectWarning('could not be read');
+
+    // Given the client's contacts can no longer be read, when the picker is asked for
+    failReadsOf('client_contacts');
+    await fireEvent.press(receiversBox().getByRole('button', { name: 'Add' }));
+
+    // Then the technician is told, the failure is logged and the form stays
+    expect(alerts).toEqual(['An error has occurred obtaining information.']);
+    expect(warning.messages).toEqual([expect.stringContaining('[Contacts]')]);
+    expect(stacks().main).toEqual(['LoadingScreen', 'SignScreen']);
+
+    restoreReadsOf('client_contacts');
+    await fireEvent.press(receiversBox().getByRole('button', { name: 'Add' }));
+    expect(stacks().main).toEqual(['LoadingScreen', 'SignScreen', 'SelectItemsScreen']);
   });
 
   test('removing a contact takes it out of the form', async () => {

@@ -5,7 +5,6 @@ import { useDispatch, useStore } from 'react-redux';
 import type { MultiSelectorItem } from '../../components/form/FormMultiSelector';
 import type { SavedSignatureImage, SignViewHandle } from '../../components/sign/SignView';
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
-import { ClientContact } from '../../core/entities/ClientContact';
 import type { SignResult } from '../../core/model/SignResult';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import { SignActions, type SignState } from '../../core/store/slices/signSlice';
@@ -207,8 +206,8 @@ export function useSignScreenController(): SignScreenController {
 
   const doSelectReceivers = useCallback(() => {
     const state = store.getState();
-    const contacts = ClientContact.findByClient(state.bulletinBuilder.bulletin?.client_id).toArray();
-    ClientContactPicker.open(navigation, contacts, state.sign.signature_contact_clients, (chosen) => {
+    const clientId = state.bulletinBuilder.bulletin?.client_id;
+    ClientContactPicker.open(navigation, clientId, state.sign.signature_contact_clients, (chosen) => {
       dispatch(SignActions.clearSignatureClientContacts());
       for (const contact of chosen) dispatch(SignActions.addSignatureClientContact(contact));
     });

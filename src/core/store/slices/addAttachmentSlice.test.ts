@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../../test/support/db';
+import { setupTestDatabase } from '../../../../test/support/db';
 import { insert } from '../../../../test/support/entityFixtures';
 import { ClientContact } from '../../entities/ClientContact';
 import { createStore } from '../ReduxStore';
@@ -7,7 +7,7 @@ import { AddAttachmentActions } from './addAttachmentSlice';
 const contact = (id: number) => insert(ClientContact, { id, client_id: 1, name: `Contact ${id}` });
 
 describe('addAttachment slice', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   test('an annex needs both a text and a receiver', () => {
     const store = createStore();

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../../test/support/db';
+import { setupTestDatabase } from '../../../../test/support/db';
 import { insert, insertBulletin } from '../../../../test/support/entityFixtures';
 import { KervoDB } from '../../database/KervoDB';
 import { Bulletin } from '../../entities/Bulletin';
@@ -49,7 +49,7 @@ function signatureContactsOf(bulletinId: number) {
 }
 
 describe('bulletinBuilder slice', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   beforeEach(() => {
     // entity saves start a 100 ms notice timer; these tests do not wait for it

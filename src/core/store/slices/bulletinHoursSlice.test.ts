@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../../test/support/db';
+import { setupTestDatabase } from '../../../../test/support/db';
 import { insertBulletin, insertHours, insertSubcategory } from '../../../../test/support/entityFixtures';
 import { FormFieldConfiguration } from '../../entities/FormFieldConfiguration';
 import type { BulletinHoursForm } from '../../model/BulletinHoursForm';
@@ -53,7 +53,7 @@ function validityOf(
 }
 
 describe('bulletinHours slice', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   beforeEach(seed);
 

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../../test/support/db';
+import { setupTestDatabase } from '../../../../test/support/db';
 import { insertBulletin, insertClient, insertUser } from '../../../../test/support/entityFixtures';
 import { BulletinStatus } from '../../entities/BulletinStatus';
 import { createStore } from '../ReduxStore';
@@ -33,7 +33,7 @@ function seed(): void {
 }
 
 describe('bulletinListPendingSign slice', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   test("lists every technician's ready-to-sign bulletins, newest first, soft-deleted ones hidden", () => {
     seed();

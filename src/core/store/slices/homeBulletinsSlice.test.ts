@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { closeTestDatabase, useTestDatabase } from '../../../../test/support/db';
+import { closeTestDatabase, setupTestDatabase } from '../../../../test/support/db';
 import {
   BULLETIN_FLAGS,
   insertBulletin,
@@ -75,7 +75,7 @@ function seed(): void {
 }
 
 describe('homeBulletins slice', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   test("lists the current user's bulletins only, newest first, soft-deleted ones hidden", () => {
     seed();
@@ -164,7 +164,7 @@ describe('homeBulletins slice', () => {
 });
 
 describe('homeBulletins slice: the list in SQL', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   test.each([
     [null, [26, 25, 24, 23, 22]],
@@ -279,7 +279,7 @@ function windowIds(store: Store): number[] {
 }
 
 describe('homeBulletins slice: the search folds case as StringUtils.contains', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   const CLIENTS: [number, string, string | null][] = [
     [1, 'José Ángel Pérez', null],
@@ -394,7 +394,7 @@ describe('homeBulletins slice: the search folds case as StringUtils.contains', (
 });
 
 describe('homeBulletins slice: the search against StringUtils.contains on any text', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   // letters whose upper case is longer, differs by locale or has no lower case, and signs SQL knows
   const TRICKY = [

@@ -1,4 +1,4 @@
-import { useTestDatabase } from '../../../../test/support/db';
+import { setupTestDatabase } from '../../../../test/support/db';
 import { insert, insertBulletin } from '../../../../test/support/entityFixtures';
 import { ClientContact } from '../../entities/ClientContact';
 import { createStore } from '../ReduxStore';
@@ -7,7 +7,7 @@ import { SignActions } from './signSlice';
 const contact = (id: number) => insert(ClientContact, { id, client_id: 1, name: `Contact ${id}` });
 
 describe('sign slice', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   test('a signer needs a client contact; removing it by id makes the form invalid again', () => {
     const store = createStore();

@@ -20,6 +20,7 @@ import { DialogRoutes } from '../../../navigation/DialogRoutes';
 import { NavigationHelpers } from '../../../navigation/NavigationHelpers';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { ScreenRoutes } from '../../../navigation/ScreenRoutes';
+import { GuardedRead } from '../../shared/GuardedRead';
 import { type BulletinStore, EditorStore } from '../EditorStore';
 import { BulletinTechnicalsEditor, type TechnicianChoice } from './BulletinTechnicalsEditor';
 import { BulletinTypeTree } from './BulletinTypeTree';
@@ -214,14 +215,14 @@ function removeBulletinTechnical(store: BulletinStore, row: BulletinTechnicals):
 
 /** The data tab's handlers, over the store that holds the open bulletin. */
 export const BulletinDataController = {
-  openBulletinTypeSelectorScreen,
-  openClientSearchDialog,
-  openMachineSearchDialog,
-  openWorkStepSearchDialog,
+  openBulletinTypeSelectorScreen: GuardedRead.wrap(TAG, 'the type picker', openBulletinTypeSelectorScreen),
+  openClientSearchDialog: GuardedRead.wrap(TAG, 'the client search', openClientSearchDialog),
+  openMachineSearchDialog: GuardedRead.wrap(TAG, 'the machine search', openMachineSearchDialog),
+  openWorkStepSearchDialog: GuardedRead.wrap(TAG, 'the work-step search', openWorkStepSearchDialog),
   setWorkStepValue,
   openQrScannerScreen,
   dataResponse,
   setQrData,
-  addBulletinTechnical,
+  addBulletinTechnical: GuardedRead.wrap(TAG, 'the technicians picker', addBulletinTechnical),
   removeBulletinTechnical,
 };

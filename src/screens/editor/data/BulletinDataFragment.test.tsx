@@ -13,6 +13,7 @@ import { Alert } from 'react-native';
 import { setCameraPermission } from '../../../../test/support/cameraPermission';
 import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
+import { failReadsOf, restoreReadsOf } from '../../../../test/support/failReads';
 import {
   insert,
   insertBulletin,
@@ -810,6 +811,40 @@ describe('BulletinDataFragment', () => {
     expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'TopTabStack'] });
     expect(stored()).toMatchObject({ is_multipart: true, work_step_id: 11, dirty: false });
     expect(shownMessages()).toEqual([]);
+  });
+
+  describe('a selector whose read fails', () => {
+    test.each([
+      ['the type selector', 'Bulletin type', 'bulletin_categories', 'SelectHierarchicalItemScreen'],
+      ['the client selector', 'Customer', 'clients', 'SearchDialog'],
+      ['the machine search', 'Select a machine', 'machines', 'SearchDialog'],
+      ['the work-step search', 'Select an assembly phase', 'work_steps', 'SearchDialog'],
+      ['the technicians’ add', 'Add', 'bulletin_technicals', 'SelectItemsScreen'],
+    ])(
+      '%s shows the error alert, opens nothing and works again once the read does',
+      async (_case, button, table, opened) => {
+        seedCatalogues();
+        seedBulletin({ is_multipart: true });
+        await openEditor();
+        const warning = expectWarning('could not be read');
+
+        // Given the table can no longer be read
+        failReadsOf(table);
+        // When the selector is pressed
+        await fireEvent.press(dataTab().getByRole('button', { name: button }));
+
+        // Then the technician is told, the failure is logged and nothing opens
+        expect(shownMessages()).toEqual(['An error has occurred obtaining information.']);
+        expect(warning.messages).toEqual([expect.stringContaining('[BulletinData]')]);
+        expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen', 'TopTabStack'] });
+
+        // and once the table reads again the same press opens the choice
+        restoreReadsOf(table);
+        await fireEvent.press(dataTab().getByRole('button', { name: button }));
+        await waitFor(() => expect([...stacks().root, ...stacks().main]).toContain(opened));
+        expect(shownMessages()).toHaveLength(1);
+      },
+    );
   });
 
   test('lists the annexes by date, numbered from 1, 20 apart', async () => {

@@ -16,11 +16,24 @@ function rowsOf(bulletinId: number) {
 describe('BulletinTechnicalsEditor', () => {
   setupTestDatabase();
 
-  let notices: jest.SpyInstance;
+  // the local-change notices as the store would get them, each after its real delay
+  let notices: number;
   beforeEach(() => {
-    notices = jest.spyOn(LocalChangeNotifier, 'notifySoon').mockImplementation(() => undefined);
+    jest.useFakeTimers();
+    notices = 0;
+    LocalChangeNotifier.setListener(() => {
+      notices += 1;
+    });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    LocalChangeNotifier.setListener(null);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const noticesSent = () => {
+    jest.advanceTimersByTime(LocalChangeNotifier.DELAY_MS);
+    return notices;
+  };
 
   test('the picker offers every stored name once, blanks left out, first occurrence first; own names selected', () => {
     const bulletin = insertBulletin();
@@ -65,7 +78,7 @@ describe('BulletinTechnicalsEditor', () => {
       { id: -1, name: 'Luis Gil', dirty: true, deleted: false },
       { id: -2, name: 'Eva Sanz', dirty: true, deleted: false },
     ]);
-    expect(notices).toHaveBeenCalledTimes(1);
+    expect(noticesSent()).toBe(1);
   });
 
   test('a refused write keeps the old rows as they were, creates nothing and sends no notice', () => {
@@ -91,6 +104,6 @@ describe('BulletinTechnicalsEditor', () => {
       { id: kept.id, name: 'Ana Gil', dirty: false, deleted: false },
       { id: damaged.id, name: 'Eva Sanz', dirty: false, deleted: false },
     ]);
-    expect(notices).not.toHaveBeenCalled();
+    expect(noticesSent()).toBe(0);
   });
 });

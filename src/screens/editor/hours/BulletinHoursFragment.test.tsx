@@ -8,6 +8,7 @@ import {
 } from '../../../../test/support/datePickerDriver';
 import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
+import { failReadsOf, restoreReadsOf } from '../../../../test/support/failReads';
 import { pressTwiceInOneFrame } from '../../../../test/support/doubleTap';
 import {
   day,
@@ -767,6 +768,39 @@ describe('BulletinHoursFragment', () => {
       expect(BulletinHours.findById(row.id)?.dirty).toBe(false);
       expect(screen.queryByTestId(HoursViewTestIds.FORM)).toBeNull();
     });
+
+    test.each([
+      ['a work day', ORDINARY, 'Workday', '2024-03-12'],
+      ['a holiday day', HOLIDAYS, 'Day', '2024-06-01'],
+    ])(
+      '%s whose user cannot be read shows the error alert, stores nothing, and can be chosen again',
+      async (_case, subcategory, entry, pickedDay) => {
+        seed();
+        seedBulletin({ bulletin_subcategory_id: subcategory });
+        const android = useAndroidDatePicker();
+        await openHoursTab();
+        const warning = expectWarning('could not be read');
+
+        // Given the picker open and the user no longer readable, when a day is picked
+        await chooseQuickEntry(entry);
+        failReadsOf('users');
+        await android.pick(localDate(pickedDay));
+        await wait(500);
+
+        // Then the technician is told, the failure is logged and nothing is stored
+        expect(shown.map((alert) => alert.message)).toEqual(['An error has occurred obtaining information.']);
+        expect(warning.messages).toEqual([expect.stringContaining('[Hours]')]);
+        expect(storedRecords()).toEqual([]);
+
+        // and once it reads again the same entry stores its day
+        restoreReadsOf('users');
+        await chooseQuickEntry(entry);
+        await android.pick(localDate(pickedDay));
+        await wait(500);
+        expect(storedRecords().map((record) => record[0])).toEqual([utcDay(pickedDay)]);
+        expect(shown).toHaveLength(1);
+      },
+    );
 
     test('a work day that meets a stored record of the day shows the overlap and writes nothing', async () => {
       seed();

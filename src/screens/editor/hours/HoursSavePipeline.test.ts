@@ -1,7 +1,7 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { expectWarning } from '../../../../test/support/consoleGuard';
-import { useTestDatabase } from '../../../../test/support/db';
+import { setupTestDatabase } from '../../../../test/support/db';
 import {
   day,
   hoursForm,
@@ -50,7 +50,7 @@ function failWritesOf(table: string): void {
 }
 
 describe('HoursSavePipeline', () => {
-  useTestDatabase();
+  setupTestDatabase();
 
   let store: AppStore;
   let shown: Shown[];

@@ -12,10 +12,12 @@ import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSl
 import { DateUtils } from '../../../core/utils/DateUtils';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
+import { GuardedRead } from '../../shared/GuardedRead';
 import { HoursSavePipeline } from './HoursSavePipeline';
 import { QuickEntryId, type QuickEntryItem, QuickHourEntries } from './QuickHourEntries';
 
 const { tr } = Translator;
+const TAG = '[Hours]';
 
 /** From the last date choice to the save pipeline: the closing picker and the alerts do not meet. */
 const QUICK_ENTRY_SAVE_DELAY_MS = 500;
@@ -66,8 +68,11 @@ export function useQuickHourEntries(bulletin: Bulletin | null, dispatch: AppDisp
     (build: (open: Bulletin) => BulletinHoursForm[]) => {
       const open = bulletinRef.current;
       if (open === null) return;
-      const records = build(open);
-      if (records.length === 0) return;
+      let records: BulletinHoursForm[] = [];
+      const isBuilt = GuardedRead.run(TAG, 'the quick entry', () => {
+        records = build(open);
+      });
+      if (!isBuilt || records.length === 0) return;
       // a chosen day is written even when the tab has gone meanwhile
       setTimeout(() => {
         for (const record of records) {

@@ -8,6 +8,7 @@ import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
 import { NavigationHelpers } from '../../../navigation/NavigationHelpers';
 import { ScreenRoutes } from '../../../navigation/ScreenRoutes';
+import { GuardedRead } from '../../shared/GuardedRead';
 import { type BulletinStore, EditorStore } from '../EditorStore';
 
 const { tr } = Translator;
@@ -59,6 +60,10 @@ function openProcedureTypeSelectorScreen(store: BulletinStore): void {
 export const BulletinJobController = {
   budgetRights,
   procedureTypeText,
-  openProcedureTypeSelectorScreen,
+  openProcedureTypeSelectorScreen: GuardedRead.wrap(
+    TAG,
+    'the procedure picker',
+    openProcedureTypeSelectorScreen,
+  ),
   clearProcedureType: (store: BulletinStore) => setProcedureType(store, null),
 };

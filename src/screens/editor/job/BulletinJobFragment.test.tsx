@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
+import { failReadsOf, restoreReadsOf } from '../../../../test/support/failReads';
 import {
   insert,
   insertBulletin,
@@ -284,6 +286,51 @@ describe('BulletinJobFragment', () => {
       expect(stored()).toMatchObject({ procedure_type_id: null, dirty: true });
       expect(jobTab().getByRole('button', { name: 'Job classification' })).toHaveTextContent('');
       expect(jobTab().queryByRole('button', { name: 'Remove' })).toBeNull();
+    });
+  });
+
+  describe('a procedure read that fails', () => {
+    const GENERIC_ERROR = 'An error has occurred obtaining information.';
+    const shownMessages = () => jest.mocked(Alert.alert).mock.calls.map((call) => call[1]);
+    const pickerIsOpen = () => stacks().main.at(-1) === 'SelectHierarchicalItemScreen';
+    const openPicker = async () => {
+      await fireEvent.press(jobTab().getByRole('button', { name: 'Job classification' }));
+      await waitFor(() => expect(pickerIsOpen()).toBe(true));
+    };
+    const chooseOtros = () => fireEvent.press(screen.getByRole('button', { name: 'Otros' }));
+
+    test.each([
+      ['the selector', async () => undefined, openPicker, true],
+      ['a choice in the picker', openPicker, chooseOtros, false],
+    ])('%s shows the error alert and stays usable', async (_case, reach, press, opensPicker) => {
+      seed();
+      await openJobTab();
+      await reach();
+      const wasPickerOpen = pickerIsOpen();
+      const warning = expectWarning('could not be read');
+
+      // Given the procedure types can no longer be read, when the press reads them
+      failReadsOf('procedure_types');
+      await fireEvent.press(
+        wasPickerOpen
+          ? screen.getByRole('button', { name: 'Otros' })
+          : jobTab().getByRole('button', { name: 'Job classification' }),
+      );
+
+      // Then the technician is told, the failure is logged and the screen stays as it was
+      expect(shownMessages()).toEqual([GENERIC_ERROR]);
+      expect(warning.messages).toHaveLength(1);
+      expect(pickerIsOpen()).toBe(wasPickerOpen);
+      expect(stored().procedure_type_id).toBeNull();
+
+      // and once they read again the same press does its work
+      restoreReadsOf('procedure_types');
+      await press();
+      if (!opensPicker) {
+        await waitFor(() => expect(stacks().main).toEqual(['LoadingScreen', 'TopTabStack']));
+        expect(stored().procedure_type_id).toBe(6);
+      }
+      expect(shownMessages()).toEqual([GENERIC_ERROR]);
     });
   });
 
