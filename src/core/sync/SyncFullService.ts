@@ -10,9 +10,9 @@ import { BulletinListPendingSignActions } from '../store/slices/bulletinListPend
 import { HomeBulletinsActions } from '../store/slices/homeBulletinsSlice';
 import { SyncActions } from '../store/slices/syncSlice';
 import { Logger, errorText } from '../utils/Logger';
+import { type RenumberedBulletin, RenumberedBulletins } from './RenumberedBulletins';
 import { SyncDataService } from './SyncDataService';
 import { SyncMediaService } from './SyncMediaService';
-import { type RenumberedBulletin, RenumberedBulletins } from './RenumberedBulletins';
 import { SyncResultWriter } from './SyncResultWriter';
 import type { SyncSnapshot } from './SyncSnapshot';
 import { defaultVersions, type SyncVersions } from './SyncVersions';
