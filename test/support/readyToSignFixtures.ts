@@ -87,3 +87,10 @@ export function closeOnServer(office: BackOffice, id: number): void {
     ),
   );
 }
+
+/** Gives a bulletin another client on the server, as the office correcting it would. */
+export function moveToClientOnServer(office: BackOffice, id: number, clientId: number): void {
+  office.changeTable('bulletins', (rows) =>
+    rows.map((row) => (row.id === id ? { ...row, client_id: clientId } : row)),
+  );
+}

@@ -10,6 +10,7 @@ import { BulletinListPendingSignActions } from '../store/slices/bulletinListPend
 import { HomeBulletinsActions } from '../store/slices/homeBulletinsSlice';
 import { SyncActions } from '../store/slices/syncSlice';
 import { Logger, errorText } from '../utils/Logger';
+import { type RenumberedBulletin, RenumberedBulletins } from './RenumberedBulletins';
 import { SyncDataService } from './SyncDataService';
 import { SyncMediaService } from './SyncMediaService';
 import { SyncResultWriter } from './SyncResultWriter';
@@ -20,7 +21,7 @@ export type SyncSuccessCallback = () => void;
 export type SyncErrorCallback = (message: string | null) => void;
 
 type Ending =
-  | { kind: 'changes'; versions: SyncVersions }
+  | { kind: 'changes'; versions: SyncVersions; renumbered: RenumberedBulletin[] }
   | { kind: 'noChanges' }
   | { kind: 'error'; message: string | null };
 
@@ -191,6 +192,7 @@ export class SyncFullService {
       return;
     }
     let counted: number;
+    const mark = RenumberedBulletins.mark();
     try {
       counted = SyncResultWriter.apply(answer.data, versions, sent);
     } catch (error) {
@@ -198,7 +200,11 @@ export class SyncFullService {
       this.end({ kind: 'error', message: null });
       return;
     }
-    this.end(counted > 0 ? { kind: 'changes', versions } : { kind: 'noChanges' });
+    this.end(
+      counted > 0
+        ? { kind: 'changes', versions, renumbered: RenumberedBulletins.since(mark) }
+        : { kind: 'noChanges' },
+    );
   }
 
   /** Ends a run that a logout overtook, without touching the database or the stored values. */
@@ -232,7 +238,8 @@ export class SyncFullService {
         // every live row the slices hold is read again
         SyncFullService.dispatch(BulletinBuilderActions.setUpdateBulletin());
         SyncFullService.dispatch(HomeBulletinsActions.setLoadBulletins());
-        SyncFullService.dispatch(BulletinListPendingSignActions.loadBulletins());
+        // the ticked drafts the server has just numbered stay ticked under their new ids
+        SyncFullService.dispatch(BulletinListPendingSignActions.loadBulletins(ending.renumbered));
         break;
       case 'noChanges':
         SyncFullService.dispatch(SyncActions.setSyncSuccessNotChanges());

@@ -3,6 +3,7 @@ import type { ObjectDatabase } from '../database/ObjectDatabase';
 import { Q } from '../database/Q';
 import { Collections } from '../utils/Collections';
 import { Logger } from '../utils/Logger';
+import { RenumberedBulletins } from './RenumberedBulletins';
 import type { SyncRecord, SyncSnapshot } from './SyncSnapshot';
 import type { SyncVersions } from './SyncVersions';
 
@@ -60,10 +61,10 @@ export class SyncResultWriter {
     if (entries.length === 0) return 0;
 
     const realm = KervoDB.realm;
-    return realm.write(() => {
+    // table -> local id -> server id, for the rows the server has now stored
+    const moved = new Map<string, Map<number, number>>();
+    const written = realm.write(() => {
       let counted = 0;
-      // table -> local id -> server id, for the rows the server has now stored
-      const moved = new Map<string, Map<number, number>>();
       for (const [table, result] of entries) {
         if (!Collections.contains(KervoDB.SYNC_TABLES, table)) {
           Logger.log(`[SYNC] Skip table ${table}`);
@@ -85,6 +86,10 @@ export class SyncResultWriter {
       SyncResultWriter.followMovedParents(realm, moved);
       return counted;
     });
+    // told only once committed: a discarded answer moved nothing
+    const bulletins = moved.get('bulletins');
+    if (bulletins !== undefined) RenumberedBulletins.record(bulletins);
+    return written;
   }
 
   /** The dirty rows of a table that are not exactly as the request body saw them. */

@@ -4,18 +4,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { waitForSyncIdle } from '../../../test/support/appHarness';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
+import { BULLETIN_FLAGS } from '../../../test/support/entityFixtures';
 import {
   ARRIETA,
   closeOnServer,
+  moveToClientOnServer,
   PESA,
   Ready,
   seedReadyToSign,
+  TECHNICIAN_ID,
 } from '../../../test/support/readyToSignFixtures';
 import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
 import { runSync } from '../../../test/support/syncTestKit';
 import { BulletinViewTestIds } from '../../components/bulletin/BulletinView';
 import { ToolbarTestIds } from '../../components/toolbar/Toolbar';
 import { KervoDB } from '../../core/database/KervoDB';
+import { Bulletin } from '../../core/entities/Bulletin';
+import { BulletinStatus } from '../../core/entities/BulletinStatus';
 import { User } from '../../core/entities/User';
 import { ReduxStore } from '../../core/store/ReduxStore';
 import { BulletinListPendingSignActions } from '../../core/store/slices/bulletinListPendingSignSlice';
@@ -289,6 +294,64 @@ describe('synchronisation', () => {
     expect(signButton()).toBeNull();
     await fireEvent.press(box(name(Ready.PESA)));
     expect(selection()).toEqual({ ids: [Ready.PESA], company: PESA });
+    expect(alerts).toEqual([]);
+  });
+
+  test('a draft ticked while the synchronisation that sends it is held stays ticked under its server id', async () => {
+    // Given a draft of this device ready to sign, listed under its local id
+    await openList();
+    const DRAFT_NUMBER = 'BE-LM-00900';
+    await act(async () => {
+      Bulletin.create({
+        ...BULLETIN_FLAGS,
+        bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+        bulletin_subcategory_id: 1,
+        user_id: TECHNICIAN_ID,
+        client_id: ARRIETA,
+        bulletin_number_draft: DRAFT_NUMBER,
+        date: new Date('2025-03-21T08:00:00.000Z'),
+      });
+      ReduxStore.dispatch(BulletinListPendingSignActions.loadBulletins());
+    });
+    const draft = () => Bulletin.all().find((row) => row.bulletin_number_draft === DRAFT_NUMBER);
+    const localId = draft()?.id;
+    expect(localId).toBeLessThan(0);
+
+    // When it is ticked with a server bulletin of its client while a refresh sends it
+    const gate = kit.office.gateNext('/sync');
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await gate.arrived;
+    await fireEvent.press(box(DRAFT_NUMBER));
+    await fireEvent.press(box(name(Ready.ARRIETA_NEWEST)));
+    gate.release();
+    await waitForSyncIdle();
+
+    // Then the tick follows the id the server gave it
+    const serverId = draft()?.id;
+    expect(serverId).toBeGreaterThan(0);
+    await waitFor(() => expect(selection()).toEqual({ ids: [serverId, Ready.ARRIETA_NEWEST], company: ARRIETA }));
+    // listed now under the number the server gave it
+    expect(box(draft()?.bulletin_name ?? '')).toBeChecked();
+    expect(alerts).toEqual([]);
+  });
+
+  test('a ticked bulletin moved to another client by a refresh leaves the selection', async () => {
+    await openList();
+    await fireEvent.press(box(name(Ready.ARRIETA_NEWEST)));
+    await fireEvent.press(box(name(Ready.ARRIETA_SECOND)));
+    moveToClientOnServer(kit.office, Ready.ARRIETA_SECOND, PESA);
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitForSyncIdle();
+
+    // Then only the one still of the selection's client stays ticked
+    await waitFor(() => expect(selection()).toEqual({ ids: [Ready.ARRIETA_NEWEST], company: ARRIETA }));
+    expect(box(name(Ready.ARRIETA_SECOND))).not.toBeChecked();
+    // and the moved one now goes with its new client's bulletins
+    await fireEvent.press(box(name(Ready.ARRIETA_NEWEST)));
+    await fireEvent.press(box(name(Ready.ARRIETA_SECOND)));
+    await fireEvent.press(box(name(Ready.PESA)));
+    expect(selection()).toEqual({ ids: [Ready.ARRIETA_SECOND, Ready.PESA], company: PESA });
     expect(alerts).toEqual([]);
   });
 

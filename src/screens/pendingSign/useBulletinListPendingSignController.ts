@@ -5,8 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import type { ToolbarSearcher } from '../../components/toolbar/Toolbar';
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
-import { Bulletin } from '../../core/entities/Bulletin';
-import { BulletinStatus } from '../../core/entities/BulletinStatus';
+import type { Bulletin } from '../../core/entities/Bulletin';
 import { User } from '../../core/entities/User';
 import type { AppDispatch, RootState } from '../../core/store/ReduxStore';
 import {
@@ -22,6 +21,7 @@ import type { MainStackParamList } from '../../navigation/RouteParams';
 import { ScreenRoutes } from '../../navigation/ScreenRoutes';
 import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { readCurrentUser } from '../shared/readCurrentUser';
+import { TickedBulletins } from '../shared/TickedBulletins';
 import { useBulletinListPendingSign } from '../shared/useBulletinListPendingSign';
 import { useSync } from './useSync';
 
@@ -43,18 +43,14 @@ export interface BulletinListPendingSignController {
 }
 
 /**
- * The ticked ids whose bulletins are no longer stored ready to sign (closed on another device, or
- * stored again under the server's id by a synchronisation); null when the bulletins cannot be read.
+ * The ticked ids whose bulletins can no longer be signed with the others (closed on another device,
+ * deleted, or moved to another client by a synchronisation); null when the bulletins cannot be read.
  */
-function idsNoLongerReady(ids: readonly number[]): number[] | null {
+function idsNoLongerSignable(ids: readonly number[], companyId: number | null): number[] | null {
   if (ids.length === 0) return [];
   try {
-    const ready = new Set(
-      Bulletin.findByIds(ids)
-        .filter((bulletin) => bulletin.bulletin_status_id === BulletinStatus.LISTO_PARA_FIRMAR)
-        .map((bulletin) => bulletin.id),
-    );
-    return [...new Set(ids)].filter((id) => !ready.has(id));
+    const signable = new Set(TickedBulletins.stillSignable(ids, companyId).map((bulletin) => bulletin.id));
+    return [...new Set(ids)].filter((id) => !signable.has(id));
   } catch (error) {
     Logger.warn(TAG, 'Could not read the ticked bulletins:', errorText(error));
     return null;
@@ -86,12 +82,13 @@ export function useBulletinListPendingSignController(): BulletinListPendingSignC
   }, [dispatch]);
 
   // A ticked bulletin that left the list has no row left to untick: it would hold the selection's
-  // client until the app stops. Checked after every read of the list.
+  // client until the app stops; one moved to another client would be signed for the wrong one.
+  // Checked after every read of the list.
   useEffect(() => {
-    for (const id of idsNoLongerReady(list.bulletinSelectedIds) ?? []) {
+    for (const id of idsNoLongerSignable(list.bulletinSelectedIds, list.companySelectedId) ?? []) {
       dispatch(BulletinListPendingSignActions.unselectedBulletin(id));
     }
-  }, [dispatch, list.bulletins, list.bulletinSelectedIds]);
+  }, [dispatch, list.bulletins, list.bulletinSelectedIds, list.companySelectedId]);
 
   const doRefresh = useCallback(() => {
     // A user gone by the end of the run (the answer replaced the users) sends the app back to its

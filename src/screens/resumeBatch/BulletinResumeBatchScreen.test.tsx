@@ -11,6 +11,8 @@ import { BULLETIN_FLAGS } from '../../../test/support/entityFixtures';
 import {
   ARRIETA,
   closeOnServer,
+  moveToClientOnServer,
+  PESA,
   Ready,
   seedReadyToSign,
   TECHNICIAN_ID,
@@ -258,11 +260,11 @@ describe('signing and closing', () => {
   });
 
   test.each([
-    ['before the button is pressed', 'pages'],
-    ['while the signing screen is open', 'signing'],
+    ['before the button is pressed', 'pages', []],
+    ['while the signing screen is open', 'signing', [FAILED]],
   ])(
-    'a bulletin closed on the server and brought by a synchronisation %s is not signed',
-    async (_case, when) => {
+    'a bulletin closed on the server and brought by a synchronisation %s is not signed; a page signed short is told',
+    async (_case, when, told) => {
       await openBatch(THREE);
       const closeThird = async () => {
         closeOnServer(kit.office, Ready.ARRIETA_OF_OTHER_TECHNICIAN);
@@ -287,57 +289,115 @@ describe('signing and closing', () => {
         signature: 'https://files.kervo.test/signatures/other.png',
         signature_uri: null,
       });
-      expect(alerts).toEqual([]);
+      expect(alerts).toEqual(told);
     },
   );
 
+  test('a batch whose every bulletin was closed on the server while the signing screen was open signs nothing, and the alert tells', async () => {
+    await openBatch([Ready.PESA]);
+    await openSigningScreen();
+
+    // When a synchronisation takes it out of the batch before the signature is handed back
+    closeOnServer(kit.office, Ready.PESA);
+    expect((await runSync(kit)).result).toBe('success');
+    await signAndClose();
+
+    // Then nothing is signed, the stacks go home and the technician is told
+    expect(alerts).toEqual([FAILED]);
+    expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+    expect(Bulletin.findById(Ready.PESA)).toMatchObject({ signature_name: 'Firmado en otro equipo' });
+  });
+
   const DRAFT_NUMBER = 'BE-LM-00900';
+  const storeDraft = () => {
+    Bulletin.create({
+      ...BULLETIN_FLAGS,
+      bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+      bulletin_subcategory_id: 1,
+      user_id: TECHNICIAN_ID,
+      client_id: ARRIETA,
+      bulletin_number_draft: DRAFT_NUMBER,
+      date: new Date('2025-03-21T08:00:00.000Z'),
+    });
+  };
+  const draftsNumbered = () => Bulletin.all().filter((row) => row.bulletin_number_draft === DRAFT_NUMBER);
 
   test.each([
-    ['closed on the server', 'closed'],
-    ['stored again under a server id', 'renumbered'],
+    ['on the batch pages', 'pages'],
+    ['while the signing screen is open', 'signing'],
   ])(
-    'a batch whose every bulletin was %s while the signing screen was open signs nothing, and the alert tells',
-    async (_case, how) => {
-      // Given a batch of one: a server bulletin, or a draft of the device still under its local id
-      const storeDraft = () => {
-        Bulletin.create({
-          ...BULLETIN_FLAGS,
-          bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
-          bulletin_subcategory_id: 1,
-          user_id: TECHNICIAN_ID,
-          client_id: ARRIETA,
-          bulletin_number_draft: DRAFT_NUMBER,
-          date: new Date('2025-03-21T08:00:00.000Z'),
-        });
+    'a ticked draft given its server id by a synchronisation answering %s is signed and closed with the others',
+    async (_case, when) => {
+      // Given a draft ready to sign and a server bulletin of the same client in one batch, while the
+      // synchronisation that sends the draft is held
+      await openBatch([DRAFT_NUMBER, Ready.ARRIETA_NEWEST], storeDraft);
+      const draftId = draftsNumbered()[0].id;
+      expect(draftId).toBeLessThan(0);
+      const gate = kit.office.gateNext('/sync');
+      const run = runSync(kit);
+      await gate.arrived;
+      const answer = async () => {
+        gate.release();
+        expect((await run).result).toBe('success');
       };
-      if (how === 'closed') await openBatch([Ready.PESA]);
-      else await openBatch([DRAFT_NUMBER], storeDraft);
-      const draftsNumbered = () => Bulletin.all().filter((row) => row.bulletin_number_draft === DRAFT_NUMBER);
-      const draftId = how === 'closed' ? null : draftsNumbered()[0].id;
-      await openSigningScreen();
 
-      // When a synchronisation takes it out of the batch before the signature is handed back
-      if (how === 'closed') closeOnServer(kit.office, Ready.PESA);
-      expect((await runSync(kit)).result).toBe('success');
+      // When its answer stores the draft under its server id
+      if (when === 'pages') {
+        await answer();
+        await waitFor(() => expect(Bulletin.findById(draftId)).toBeNull());
+        expect(dotColours()).toHaveLength(2);
+      }
+      await openSigningScreen();
+      if (when === 'signing') await answer();
       await signAndClose();
 
-      // Then nothing is signed, the stacks go home and the technician is told
-      expect(alerts).toEqual([FAILED]);
+      // Then both are signed and closed, and there is nothing to tell
+      expect(alerts).toEqual([]);
       expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
-      if (how === 'closed') {
-        expect(Bulletin.findById(Ready.PESA)).toMatchObject({ signature_name: 'Firmado en otro equipo' });
-      } else {
-        expect(draftId).toBeLessThan(0);
-        expect(Bulletin.findById(draftId as number)).toBeNull();
-        const stored = draftsNumbered();
-        expect(stored).toHaveLength(1);
-        expect(stored[0].id).toBeGreaterThan(0);
-        expect(stored[0]).toMatchObject({
-          bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
-          signature_name: null,
-        });
+      const stored = draftsNumbered();
+      expect(stored).toHaveLength(1);
+      expect(stored[0].id).toBeGreaterThan(0);
+      for (const bulletin of [stored[0], Bulletin.findById(Ready.ARRIETA_NEWEST)]) {
+        expect(bulletin).toMatchObject({ bulletin_status_id: BulletinStatus.CERRADO, signature_name: SIGNER });
       }
+    },
+  );
+
+  test.each([
+    ['on the batch pages', 'pages', []],
+    ['while the signing screen is open', 'signing', [FAILED]],
+  ])(
+    'a ticked bulletin moved to another client by a synchronisation answering %s is not signed for the first client',
+    async (_case, when, told) => {
+      await openBatch([Ready.ARRIETA_SECOND, Ready.ARRIETA_NEWEST]);
+      const move = async () => {
+        moveToClientOnServer(kit.office, Ready.ARRIETA_NEWEST, PESA);
+        expect((await runSync(kit)).result).toBe('success');
+      };
+
+      // When a synchronisation gives the second bulletin to another client
+      if (when === 'pages') {
+        await move();
+        await waitFor(() => expect(pagedBulletins()).toEqual([name(Ready.ARRIETA_SECOND)]));
+      }
+      await openSigningScreen();
+      if (when === 'signing') await move();
+      await signAndClose();
+
+      // Then only the first client's bulletin gets its signer and contact
+      expect(alerts).toEqual(told);
+      expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
+      expect(Bulletin.findById(Ready.ARRIETA_SECOND)).toMatchObject({
+        bulletin_status_id: BulletinStatus.CERRADO,
+        signature_name: SIGNER,
+      });
+      expect(receivers(Ready.ARRIETA_SECOND)).toEqual([1]);
+      expect(Bulletin.findById(Ready.ARRIETA_NEWEST)).toMatchObject({
+        bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+        client_id: PESA,
+        signature_name: null,
+      });
+      expect(receivers(Ready.ARRIETA_NEWEST)).toEqual([]);
     },
   );
 

@@ -39,27 +39,28 @@ export function useBulletinResumeBatchController(): BulletinResumeBatchControlle
   const route = useRoute<RouteProp<MainStackParamList, 'BulletinResumeBatchScreen'>>();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
-  const { bulletinSelectedIds } = useBulletinListPendingSign();
+  const { bulletinSelectedIds, companySelectedId } = useBulletinListPendingSign();
   const leaveBatch = useLeaveScreen();
 
   const user = readCurrentUser(TAG);
-  const bulletins = BatchSigning.readBatch(bulletinSelectedIds);
+  const bulletins = BatchSigning.readBatch(bulletinSelectedIds, companySelectedId);
   const handler = route.params?.handler;
 
   const doSign = () => {
     // the batch as this drawing shows it
-    const batchIds = bulletins.map((bulletin) => bulletin.id);
-    if (batchIds.length === 0) return;
-    dispatch(BulletinBuilderActions.setBulletinId(batchIds[0]));
-    dispatch(BulletinHoursActions.setBulletinId(batchIds[0]));
+    const batch = BatchSigning.hold(bulletins, companySelectedId);
+    if (batch.ids.length === 0) return;
+    dispatch(BulletinBuilderActions.setBulletinId(batch.ids[0]));
+    dispatch(BulletinHoursActions.setBulletinId(batch.ids[0]));
     navigation.navigate(ScreenRoutes.SIGN_SCREEN, {
       closeBulletin: true,
       signResult: (result: SignResult) => {
-        const { signed, failed } = BatchSigning.signBatch(batchIds, result);
+        const { signed } = BatchSigning.signBatch(batch, result);
         if (typeof handler === 'function') handler();
         leaveBatch();
-        // a batch that stored no signature (each bulletin failed or left status 6 meanwhile) lost it
-        if (failed.length > 0 || signed.length === 0) {
+        // the technician took every page as signed: one that failed, left status 6 or went to
+        // another client meanwhile is not, and must be told
+        if (signed.length < batch.ids.length) {
           DialogsHelper.showErrorDialog(
             tr(TranslationKeys.TR_SE_HA_PRODUCIDO_UN_ERROR_MODIFICANDO_LOS_BOLETINES),
           );

@@ -109,4 +109,20 @@ describe('bulletinListPendingSign slice', () => {
     store.dispatch(Actions.unselectAllBulletin());
     expect(selection(store)).toEqual({ bulletinSelectedIds: [], companySelectedId: null });
   });
+
+  test('a load after a synchronisation moves the ticks of the renumbered drafts to their server ids', () => {
+    const store = createStore();
+    store.dispatch(Actions.selectedBulletin({ bulletin_id: -2, company_id: 4 }));
+    store.dispatch(Actions.selectedBulletin({ bulletin_id: 15, company_id: 4 }));
+    store.dispatch(Actions.selectedBulletin({ bulletin_id: -1, company_id: 4 }));
+
+    store.dispatch(
+      Actions.loadBulletins([
+        { localId: -1, serverId: 40 },
+        { localId: -2, serverId: 41 },
+      ]),
+    );
+
+    expect(selection(store)).toEqual({ bulletinSelectedIds: [41, 15, 40], companySelectedId: 4 });
+  });
 });

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Q } from '../../database/Q';
 import { Bulletin } from '../../entities/Bulletin';
 import { BulletinStatus } from '../../entities/BulletinStatus';
+import type { RenumberedBulletin } from '../../sync/RenumberedBulletins';
 import { Logger, errorText } from '../../utils/Logger';
 import { StringUtils } from '../../utils/StringUtils';
 
@@ -73,7 +74,11 @@ const bulletinListPendingSignSlice = createSlice({
       state.search = '';
       state.bulletins = getBulletins('');
     },
-    loadBulletins(state) {
+    /** After a synchronisation, with the drafts it stored under server ids: their ticks follow them. */
+    loadBulletins(state, action: PayloadAction<readonly RenumberedBulletin[] | undefined>) {
+      for (const { localId, serverId } of action.payload ?? []) {
+        state.bulletinSelectedIds = state.bulletinSelectedIds.map((id) => (id === localId ? serverId : id));
+      }
       state.bulletins = getBulletins('');
     },
     selectedBulletin(state, action: PayloadAction<SelectedBulletin>) {

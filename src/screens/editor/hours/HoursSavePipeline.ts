@@ -5,6 +5,7 @@ import type { BulletinHoursForm } from '../../../core/model/BulletinHoursForm';
 import type { AppDispatch } from '../../../core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
 import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSlice';
+import { RenumberedBulletins } from '../../../core/sync/RenumberedBulletins';
 import { Logger, errorText } from '../../../core/utils/Logger';
 import { DialogsHelper } from '../../../components/utils/DialogsHelper';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
@@ -22,6 +23,11 @@ export interface HoursSaveContext {
   /** The open bulletin the record belongs to. */
   bulletin: Bulletin;
   dispatch: AppDispatch;
+  /**
+   * The `RenumberedBulletins` mark taken with the bulletin, when the caller held it a while (a quick
+   * entry's wait); the save starts holding it otherwise.
+   */
+  heldSince?: number;
 }
 
 function showOverlap(): void {
@@ -53,6 +59,11 @@ function showWriteFailure(): void {
   DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN));
 }
 
+function refuseNotStored(bulletinId: number): void {
+  Logger.warn(TAG, `bulletin ${bulletinId} is no longer stored; the work-hours record is not written`);
+  showWriteFailure();
+}
+
 /** The list is read again and the form closed: what every completed write or removal ends with. */
 function finish(dispatch: AppDispatch): void {
   dispatch(BulletinBuilderActions.setUpdateBulletin());
@@ -79,21 +90,31 @@ function bulletinWarnings(texts: readonly string[], onAcknowledged: () => void):
 }
 
 /**
+ * The bulletin held since `since`, under the id a synchronisation may have given it meanwhile (the
+ * editor's leaving run can answer while a record waits); null when it is no longer stored.
+ */
+function heldBulletin(held: Bulletin, since: number): Bulletin | null {
+  const id = RenumberedBulletins.follow(held.id, since);
+  return id === held.id ? held : Bulletin.findById(id);
+}
+
+/**
  * The write step. It comes after the warnings (or a quick entry's delay), so another save may have
  * written a record meanwhile (of the same day, or of another month): the overlap and month rules are
  * asked again right before writing. A write that fails keeps the form open with its input.
  */
 function writeBulletinHours(
   record: BulletinHoursForm,
-  bulletinId: number,
+  heldId: number,
+  since: number,
   targetId: number | null,
   dispatch: AppDispatch,
 ): void {
+  const bulletinId = RenumberedBulletins.follow(heldId, since);
   try {
     const bulletin = Bulletin.findById(bulletinId);
     if (bulletin === null) {
-      Logger.warn(TAG, `bulletin ${bulletinId} is no longer stored; the work-hours record is not written`);
-      showWriteFailure();
+      refuseNotStored(bulletinId);
       return;
     }
     if (!passesRefusalRules(record, bulletin, targetId)) return;
@@ -117,20 +138,26 @@ function writeBulletinHours(
 function doSaveBulletinHours(
   record: BulletinHoursForm,
   targetId: number | null,
-  { bulletin, dispatch }: HoursSaveContext,
+  { bulletin, dispatch, heldSince }: HoursSaveContext,
 ): void {
+  const since = heldSince ?? RenumberedBulletins.mark();
   let texts: string[];
   let bulletinId: number;
   try {
-    bulletinId = bulletin.id;
-    if (!passesRefusalRules(record, bulletin, targetId)) return;
-    texts = BulletinHoursRules.warningTexts(record, bulletin, targetId);
+    const open = heldBulletin(bulletin, since);
+    if (open === null) {
+      refuseNotStored(bulletin.id);
+      return;
+    }
+    bulletinId = open.id;
+    if (!passesRefusalRules(record, open, targetId)) return;
+    texts = BulletinHoursRules.warningTexts(record, open, targetId);
   } catch (error) {
     Logger.warn(TAG, 'the save rules could not be read:', errorText(error));
     showWriteFailure();
     return;
   }
-  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, targetId, dispatch));
+  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, since, targetId, dispatch));
 }
 
 /** Asks first; on OK soft-deletes the record, reads the list again and closes the form. */

@@ -9,6 +9,7 @@ import type { BulletinHoursForm } from '../../../core/model/BulletinHoursForm';
 import type { AppDispatch } from '../../../core/store/ReduxStore';
 import { BulletinBuilderActions } from '../../../core/store/slices/bulletinBuilderSlice';
 import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSlice';
+import { RenumberedBulletins } from '../../../core/sync/RenumberedBulletins';
 import { DateUtils } from '../../../core/utils/DateUtils';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
 import { Translator } from '../../../i18n/Translator';
@@ -73,10 +74,12 @@ export function useQuickHourEntries(bulletin: Bulletin | null, dispatch: AppDisp
         records = build(open);
       });
       if (!isBuilt || records.length === 0) return;
+      // the editor's leaving synchronisation may store a new bulletin under its server id meanwhile
+      const heldSince = RenumberedBulletins.mark();
       // a chosen day is written even when the tab has gone meanwhile
       setTimeout(() => {
         for (const record of records) {
-          HoursSavePipeline.doSaveBulletinHours(record, null, { bulletin: open, dispatch });
+          HoursSavePipeline.doSaveBulletinHours(record, null, { bulletin: open, dispatch, heldSince });
         }
       }, QUICK_ENTRY_SAVE_DELAY_MS);
     },
