@@ -62,8 +62,14 @@ describe('how a run ends', () => {
           data: null,
           errorCode: null,
         }),
-      'Servidor en mantenimiento',
       null,
+      '[SYNC] SyncVersion failed Servidor en mantenimiento',
+    ],
+    [
+      'a refusal with success false and no message',
+      (office) => office.respondNext('/sync', 200, { success: false, data: null }),
+      null,
+      '[SYNC] SyncVersion failed the server refused the synchronisation',
     ],
     [
       'HTTP 500 with a JSON message',
@@ -134,6 +140,19 @@ describe('how a run ends', () => {
       'an answer without tables',
       (office) =>
         office.respondNext('/sync', 200, { success: true, message: null, data: {}, errorCode: null }),
+      NO_CHANGES_END,
+    ],
+    [
+      'an answer with tables and no "success" field',
+      (office) =>
+        office.respondNext('/sync', 200, {
+          data: { bulletin_statuses: { data: [{ id: 2, name: 'Borrador' }], version: '4' } },
+        }),
+      CHANGES_END,
+    ],
+    [
+      'an answer without tables and no "success" field',
+      (office) => office.respondNext('/sync', 200, { message: null, data: {} }),
       NO_CHANGES_END,
     ],
   ])('%s: the success callback, then the end actions', async (_case, arrange, events) => {
