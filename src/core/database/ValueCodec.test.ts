@@ -1,9 +1,10 @@
 /**
  * @timezone Europe/Madrid
  */
+import type { PropertyDefinition } from './schema/ObjectSchema';
 import { ValueCodec } from './ValueCodec';
 
-const DATE = { type: 'date' } as const;
+const DATE: PropertyDefinition = { type: 'date', optional: true };
 
 const encode = (value: unknown) => ValueCodec.encode('bulletin_hours', 'date', DATE, value);
 
