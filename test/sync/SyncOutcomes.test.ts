@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { Translator } from '../../src/i18n/Translator';
 import { AppConfig } from '../../src/core/network/AppConfig';
+import { KervoBaseGenericRequest } from '../../src/core/network/KervoBaseGenericRequest';
 import { SyncStorage } from '../../src/core/storage/SyncStorage';
 import { SyncStorageKey } from '../../src/core/storage/SyncStorageKey';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
-import { SyncDataService } from '../../src/core/sync/SyncDataService';
 import { SyncManager } from '../../src/core/sync/SyncManager';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
@@ -105,7 +105,7 @@ describe('how a run ends', () => {
       'a time-out',
       (office) => {
         office.hangNext('/sync');
-        SyncDataService.timeoutMs = 150;
+        KervoBaseGenericRequest.timeoutMs = 150;
       },
       null,
       `[SYNC] SyncVersion failed ${GENERIC_TEXT}`,
