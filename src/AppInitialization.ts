@@ -49,8 +49,12 @@ export class AppInitialization {
     if (KervoDB.isOpen) SignatureFileCleanup.removeUnnamed();
   }
 
-  /** A failure of the key-value store fails the chain. */
+  /**
+   * A failure of the key-value store fails the chain. The start that created the database is the
+   * first of this install: iOS keeps the secure store's items after an uninstall, while the database
+   * goes with the app, so a token found then was left by an earlier install and is not used.
+   */
   static async initializeAuthManager(): Promise<void> {
-    await AuthManager.initialized();
+    await AuthManager.initialized(KervoDB.isOpen && KervoDB.isNewDatabase);
   }
 }

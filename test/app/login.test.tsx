@@ -3,6 +3,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../src/core/entities/User';
+import { KervoBaseGenericRequest } from '../../src/core/network/KervoBaseGenericRequest';
 import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { Translator } from '../../src/i18n/Translator';
@@ -73,6 +74,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Translator.setLanguage('en');
+  KervoBaseGenericRequest.timeoutMs = KervoBaseGenericRequest.DEFAULT_TIMEOUT_MS;
 });
 
 test('the first start without a token hides the splash once the fonts are in and lands on the login screen without a request', async () => {
@@ -292,6 +294,37 @@ test.each([
   await waitFor(() => expect(ReduxStore.getState().login.loading).toBe(false));
   expect(app.alerts()).toHaveLength(1);
 });
+
+test.each([
+  [
+    'login',
+    '/login',
+    async () => {
+      await typeCredentials(FIXTURE_TECHNICIAN.username, FIXTURE_TECHNICIAN.password);
+      await fireEvent.press(loginButton());
+    },
+  ],
+  ['password recovery', '/recoverpassword', () => askForRecovery(FIXTURE_TECHNICIAN.email)],
+])(
+  'a %s the server never answers gives up with the generic error and clears the overlay',
+  async (_case, path, send) => {
+    // Given a server that takes the request and never answers, and a short time-out
+    const hung = app.office().hangNext(path);
+    KervoBaseGenericRequest.timeoutMs = 200;
+
+    // When the request is sent
+    await send();
+    await hung.arrived;
+    expect(ReduxStore.getState().login.loading).toBe(true);
+
+    // Then it ends as a failure: the overlay goes and one alert shows the generic error
+    expectErrorAlert(await waitForAlert(app.alerts), 'An error has occurred obtaining information.');
+    await waitFor(() => expect(ReduxStore.getState().login.loading).toBe(false));
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(app.alerts()).toHaveLength(1);
+    expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoginScreen'] });
+  },
+);
 
 test('the language chosen in the dialog redraws the login screen at once', async () => {
   await fireEvent.changeText(userField(), 'lmendez');

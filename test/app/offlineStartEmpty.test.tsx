@@ -1,6 +1,7 @@
 // A start with a stored token while the back office cannot be reached, on a device without data.
 import { BackHandler, Platform } from 'react-native';
 
+import { KervoDB } from '../../src/core/database/KervoDB';
 import { AppConfig } from '../../src/core/network/AppConfig';
 import { Storage } from '../../src/core/storage/Storage';
 import {
@@ -18,7 +19,9 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB
 const app = setupAppTest();
 
 beforeAll(async () => {
-  // Given a stored token, an empty database and no network
+  // Given a stored token, an empty database left by an earlier start, and no network
+  await KervoDB.initialized();
+  KervoDB.close();
   await Storage.setAuthToken(app.office().issueToken());
   AppConfig.setBaseUrlForTests(await unreachableUrl());
 });

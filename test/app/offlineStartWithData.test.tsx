@@ -20,6 +20,7 @@ import { stacks } from '../support/renderNavigation';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 
 const app = setupAppTest();
+let offline: string;
 
 beforeAll(async () => {
   // Given a device that logged in and synchronised in an earlier run of the app
@@ -31,7 +32,8 @@ beforeAll(async () => {
   await waitForSyncIdle();
   KervoDB.close();
   // and no network now
-  AppConfig.setBaseUrlForTests(await unreachableUrl());
+  offline = await unreachableUrl();
+  AppConfig.setBaseUrlForTests(offline);
 });
 
 test('the failed synchronisation carries no message, so the home list opens on the local data', async () => {
@@ -40,6 +42,29 @@ test('the failed synchronisation carries no message, so the home list opens on t
   await waitForOnlyScreen('HomeBulletinsScreen');
   expect(Bulletin.findById(101)?.bulletin_number).toBe('BT-2025-00310');
   expect(app.alerts()).toEqual([]);
+});
+
+test('a synchronisation the server refuses without a login error starts on the local data too', async () => {
+  // Given a reachable back office that refuses to synchronise
+  AppConfig.setBaseUrlForTests(app.office().url);
+  app.office().respondNext('/sync', 200, {
+    success: false,
+    message: 'Servidor en mantenimiento',
+    data: null,
+    errorCode: null,
+  });
+  const syncsBefore = app.office().requestsTo('/sync').length;
+
+  try {
+    await launchApp();
+
+    await waitForOnlyScreen('HomeBulletinsScreen');
+    expect(app.office().requestsTo('/sync')).toHaveLength(syncsBefore + 1);
+    expect(Bulletin.findById(101)?.bulletin_number).toBe('BT-2025-00310');
+    expect(app.alerts()).toEqual([]);
+  } finally {
+    AppConfig.setBaseUrlForTests(offline);
+  }
 });
 
 test('a signature waiting for its upload fails the synchronisation with its text, which ends the app', async () => {

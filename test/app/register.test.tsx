@@ -7,6 +7,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { KervoDB } from '../../src/core/database/KervoDB';
+import { KervoBaseGenericRequest } from '../../src/core/network/KervoBaseGenericRequest';
 import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { RegisterActions } from '../../src/core/store/slices/registerSlice';
@@ -73,6 +74,10 @@ beforeEach(async () => {
   ReduxStore.dispatch(RegisterActions.resetToInitialState());
   await launchApp();
   await waitForOnlyScreen('LoginScreen');
+});
+
+afterEach(() => {
+  KervoBaseGenericRequest.timeoutMs = KervoBaseGenericRequest.DEFAULT_TIMEOUT_MS;
 });
 
 async function openRegistration(): Promise<void> {
@@ -243,6 +248,15 @@ test.each([
   [
     'failed',
     () => app.office().dropNext('/register-user'),
+    EMAIL,
+    'An error has occurred obtaining information.',
+  ],
+  [
+    'timed-out',
+    () => {
+      app.office().hangNext('/register-user');
+      KervoBaseGenericRequest.timeoutMs = 200;
+    },
     EMAIL,
     'An error has occurred obtaining information.',
   ],

@@ -1,6 +1,7 @@
 // A start on which the stored login token cannot be read.
 import { setItemAsync } from 'expo-secure-store';
 
+import { KervoDB } from '../../src/core/database/KervoDB';
 import { Translator } from '../../src/i18n/Translator';
 import { launchApp, pressAlertButton, setupAppTest, waitForAlert } from '../support/appHarness';
 import { stacks } from '../support/renderNavigation';
@@ -12,7 +13,9 @@ const app = setupAppTest();
 const splashScreen = () => jest.requireMock<{ hideAsync: jest.Mock }>('expo-splash-screen');
 
 beforeAll(async () => {
-  // Given a stored token that is not JSON, so reading it fails
+  // Given a device that ran the app before, and a stored token that is not JSON, so reading it fails
+  await KervoDB.initialized();
+  KervoDB.close();
   await setItemAsync('0', '{"half a token');
 });
 

@@ -34,7 +34,9 @@ const ANDROID_STORE = 'https://play.google.com/store/apps/details?id=test.kervo'
 let token: string;
 
 beforeAll(async () => {
-  // Given a device on which the technician logged in before
+  // Given a device on which the technician logged in before: its database and its token
+  await KervoDB.initialized();
+  KervoDB.close();
   token = app.office().issueToken();
   await Storage.setAuthToken(token);
 });

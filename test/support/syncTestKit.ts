@@ -3,10 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../src/core/network/AppConfig';
+import { KervoBaseGenericRequest } from '../../src/core/network/KervoBaseGenericRequest';
 import { AuthManager } from '../../src/core/storage/AuthManager';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { FilePartFactory } from '../../src/core/sync/media/FilePartFactory';
-import { SyncDataService } from '../../src/core/sync/SyncDataService';
 import { SyncManager } from '../../src/core/sync/SyncManager';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
 import { openTestDatabase, unmountAndCloseTestDatabase } from './db';
@@ -74,7 +74,7 @@ export function setUpSyncTests(): SyncTestKit {
     await openTestDatabase();
     office?.reset();
     await AsyncStorage.clear();
-    SyncDataService.timeoutMs = 60000;
+    KervoBaseGenericRequest.timeoutMs = KervoBaseGenericRequest.DEFAULT_TIMEOUT_MS;
     AppConfig.setAppVersionForTests('1.4.0');
     token = office?.issueToken() ?? '';
     AuthManager.login(token);

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { Translator } from '../../src/i18n/Translator';
 import { AppConfig } from '../../src/core/network/AppConfig';
+import { KervoBaseGenericRequest } from '../../src/core/network/KervoBaseGenericRequest';
 import { SyncStorage } from '../../src/core/storage/SyncStorage';
 import { SyncStorageKey } from '../../src/core/storage/SyncStorageKey';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
-import { SyncDataService } from '../../src/core/sync/SyncDataService';
 import { SyncManager } from '../../src/core/sync/SyncManager';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { type BackOffice, startBackOffice } from '../../tools/backoffice';
@@ -62,8 +62,14 @@ describe('how a run ends', () => {
           data: null,
           errorCode: null,
         }),
-      'Servidor en mantenimiento',
       null,
+      '[SYNC] SyncVersion failed Servidor en mantenimiento',
+    ],
+    [
+      'a refusal with success false and no message',
+      (office) => office.respondNext('/sync', 200, { success: false, data: null }),
+      null,
+      '[SYNC] SyncVersion failed the server refused the synchronisation',
     ],
     [
       'HTTP 500 with a JSON message',
@@ -99,7 +105,7 @@ describe('how a run ends', () => {
       'a time-out',
       (office) => {
         office.hangNext('/sync');
-        SyncDataService.timeoutMs = 150;
+        KervoBaseGenericRequest.timeoutMs = 150;
       },
       null,
       `[SYNC] SyncVersion failed ${GENERIC_TEXT}`,
@@ -134,6 +140,19 @@ describe('how a run ends', () => {
       'an answer without tables',
       (office) =>
         office.respondNext('/sync', 200, { success: true, message: null, data: {}, errorCode: null }),
+      NO_CHANGES_END,
+    ],
+    [
+      'an answer with tables and no "success" field',
+      (office) =>
+        office.respondNext('/sync', 200, {
+          data: { bulletin_statuses: { data: [{ id: 2, name: 'Borrador' }], version: '4' } },
+        }),
+      CHANGES_END,
+    ],
+    [
+      'an answer without tables and no "success" field',
+      (office) => office.respondNext('/sync', 200, { message: null, data: {} }),
       NO_CHANGES_END,
     ],
   ])('%s: the success callback, then the end actions', async (_case, arrange, events) => {

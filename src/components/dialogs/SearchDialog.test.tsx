@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
-import { StringUtils } from '../../core/utils/StringUtils';
 import { Translator } from '../../i18n/Translator';
 import { DialogRoutes } from '../../navigation/DialogRoutes';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { SearchOption } from './SearchDialog';
+import { SearchOptionFilter } from './SearchOptionFilter';
 
 beforeAll(() => Translator.setLanguage('en'));
 
@@ -147,13 +147,13 @@ test('a run still pending when the dialog closes never runs', async () => {
   await openSearch(options('Ana', 'Bea'));
   await wait(500);
   await type('an');
-  const contains = jest.spyOn(StringUtils, 'contains');
+  const filterRuns = jest.spyOn(SearchOptionFilter, 'filterByTitle');
 
   await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
   await wait(2000);
 
-  expect(contains).not.toHaveBeenCalled();
-  contains.mockRestore();
+  expect(filterRuns).not.toHaveBeenCalled();
+  filterRuns.mockRestore();
 });
 
 test('a new opening starts again from the whole list and an empty field', async () => {

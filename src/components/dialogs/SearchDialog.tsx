@@ -48,9 +48,11 @@ export function SearchDialog() {
   const runAction = useDialogAction(params?.search?.title);
   const { tr } = Translator;
 
-  // Sorted once per opening, on a copy: the caller's list may be frozen state.
-  const [sorted] = useState(() => SearchOptionFilter.sortByTitle(params?.search?.options ?? []));
-  const [shown, setShown] = useState<readonly SearchOption[]>(sorted);
+  // Sorted and upper-cased once per opening, on a copy: the caller's list may be frozen state.
+  const [sorted] = useState(() =>
+    SearchOptionFilter.searchable(SearchOptionFilter.sortByTitle(params?.search?.options ?? [])),
+  );
+  const [shown, setShown] = useState<readonly SearchOption[]>(sorted.options);
 
   // One delayed filter for the dialog's life: it runs 500 ms after the latest change, and at
   // least every 1500 ms while typing goes on.

@@ -17,11 +17,11 @@ interface ClientNames {
   alias: string | null;
 }
 
-/** nameAndAlias of every stored client, kept per table until the table is written again. */
+/** nameAndAlias of every stored client in its search form, kept per table until the table is written again. */
 const clientTexts = new WeakMap<TableModel, { version: number; texts: [number, string][] }>();
 
 // Clients change only when a synchronisation replaces them, while each keystroke of a search reads
-// the list again: the names are read once per change of the table, not once per keystroke.
+// the list again: the names are read and upper-cased once per change of the table, not per keystroke.
 function storedClientTexts(): [number, string][] {
   const clients = KervoDB.realm.table(Client);
   const cached = clientTexts.get(clients);
@@ -30,16 +30,19 @@ function storedClientTexts(): [number, string][] {
   const texts = clients
     .statement(sql)
     .all<ClientNames>([])
-    .map(({ id, name, alias }): [number, string] => [id, Client.nameAndAliasOf(name, alias)]);
+    .map(({ id, name, alias }): [number, string] => [
+      id,
+      StringUtils.toSearchForm(Client.nameAndAliasOf(name, alias)),
+    ]);
   clientTexts.set(clients, { version: clients.version, texts });
   return texts;
 }
 
-/** Ids of the stored (non-deleted) clients whose nameAndAlias contains the text. */
-function clientsContaining(search: string): Set<number> {
+/** Ids of the stored (non-deleted) clients whose nameAndAlias contains the text (in its search form). */
+function clientsContaining(part: string): Set<number> {
   const ids = new Set<number>();
   for (const [id, text] of storedClientTexts()) {
-    if (StringUtils.contains(text, search)) ids.add(id);
+    if (StringUtils.containsSearchForm(text, part)) ids.add(id);
   }
   return ids;
 }
@@ -51,16 +54,17 @@ function clientsContaining(search: string): Set<number> {
  * found once per read of the list.
  */
 function searchFilter(search: string): RowFilter {
+  const part = StringUtils.toSearchForm(search);
   return {
     fields: ['bulletin_number', 'bulletin_number_draft', 'client_id'],
     begin() {
-      const clients = clientsContaining(search);
+      const clients = clientsContaining(part);
       return (row) => {
         const name = Bulletin.nameOf(
           row.bulletin_number as string | null,
           row.bulletin_number_draft as string | null,
         );
-        if (StringUtils.contains(name, search)) return true;
+        if (StringUtils.containsSearchForm(StringUtils.toSearchForm(name), part)) return true;
         const clientId = row.client_id;
         // as Bulletin.client: no client without a (non-zero) id
         return typeof clientId === 'number' && clientId !== 0 && clients.has(clientId);

@@ -226,6 +226,15 @@ describe('open', () => {
     expect([record.bulletin_id, record.kms, record.own_car]).toEqual([3, 40, false]);
   });
 
+  test('tells whether the open created the database: only the first open of a file did', async () => {
+    await openTestDatabase({ directory });
+    expect(KervoDB.isNewDatabase).toBe(true);
+    closeTestDatabase();
+
+    await openTestDatabase({ directory });
+    expect(KervoDB.isNewDatabase).toBe(false);
+  });
+
   test('reopening a file keeps its rows and database order', async () => {
     await openTestDatabase({ directory });
     KervoDB.write(() => {

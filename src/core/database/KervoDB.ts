@@ -96,6 +96,13 @@ export class KervoDB {
     return DatabaseHandle.isOpen;
   }
 
+  /** True when the last successful open created the database (the file held no table). */
+  static get isNewDatabase(): boolean {
+    return KervoDB.createdByLastOpen;
+  }
+
+  private static createdByLastOpen = false;
+
   /**
    * Opens the database at schema version 17, creating what is missing. Rejects on failure, leaving
    * no handle. Logs nothing: `initialized` reports the outcome.
@@ -111,9 +118,10 @@ export class KervoDB {
       const indexes = ENTITIES.flatMap((entity) =>
         DatabaseIndexes.forTable(entity.schema, writeTables.has(entity.UUID)),
       );
-      SchemaMigrator.migrate(driver, KervoDB.schemas, indexes, KervoDB.SCHEMA_VERSION);
+      const isNew = SchemaMigrator.migrate(driver, KervoDB.schemas, indexes, KervoDB.SCHEMA_VERSION);
       const database = new ObjectDatabase(driver, ENTITIES);
       DatabaseHandle.set(database);
+      KervoDB.createdByLastOpen = isNew;
       return database;
     } catch (error) {
       if (options.driver === undefined) {

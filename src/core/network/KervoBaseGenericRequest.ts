@@ -23,10 +23,17 @@ function messageOf(body: string): string | null {
  * Base of every JSON request to the server. Its headers are fixed when the object is built, in this
  * order: "Authorization" and "AppLanguage" (logged in only), "Accept", "Content-Type", "AppVersion"
  * (when the build has a version name). The default error text is taken in the language of that moment.
+ * Every request gives up after `timeoutMs` and ends through onFail: a server that accepts the
+ * connection and never answers would otherwise hold the screen's overlay for good.
  */
 export class KervoBaseGenericRequest<TResponse = WsResponse> extends ReduxAwareGenericRequest<TResponse> {
+  static readonly DEFAULT_TIMEOUT_MS = 60000;
+  /** How long a request built from now on may take; tests shorten it. */
+  static timeoutMs = KervoBaseGenericRequest.DEFAULT_TIMEOUT_MS;
+
   constructor(method: HttpMethod, url: string) {
     super(method, url, Translator.tr(TranslationKeys.TR_GENERIC_WS_ERROR), ReduxStore.dispatch);
+    this.setTimeout(KervoBaseGenericRequest.timeoutMs);
     if (AuthManager.isLogged()) {
       this.addHeader('Authorization', `Bearer ${AuthManager.getAuthToken() ?? ''}`);
       this.addHeader('AppLanguage', Translator.getLocale());

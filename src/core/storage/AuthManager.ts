@@ -10,8 +10,20 @@ export class AuthManager {
   /** Goes up at every logout, so work started before one (a synchronisation run) can tell. */
   private static session = 0;
 
-  /** Reads the stored token into memory; rejects (leaving it unset) when the read fails. */
-  static async initialized(): Promise<string | null> {
+  /**
+   * Reads the stored token into memory; rejects (leaving it unset) when the read fails. On the first
+   * start of an install the stored token is an earlier install's: null is stored in its place.
+   */
+  static async initialized(isFirstStart = false): Promise<string | null> {
+    if (isFirstStart) {
+      AuthManager.authToken = null;
+      try {
+        await Storage.setAuthToken(null);
+      } catch {
+        Logger.warn('[Storage] Could not clear the login token of an earlier install');
+      }
+      return null;
+    }
     const token = await Storage.getAuthToken();
     AuthManager.authToken = token;
     return token;

@@ -8,14 +8,11 @@ import type { SyncVersions } from './SyncVersions';
 
 /** The data request of a synchronisation run: POST "/sync" with the run's versions and the dirty rows. */
 export class SyncDataService extends KervoBaseGenericRequest<WsResponse> {
-  /** How long the request may take; tests shorten it. */
-  static timeoutMs = 60000;
-
   private snapshot: SyncSnapshot | null = null;
 
   constructor(private readonly versions: SyncVersions) {
+    // the time-out is the request base's
     super(METHOD.POST, WsUrls.URL_SYNC);
-    this.setTimeout(SyncDataService.timeoutMs);
   }
 
   /** The dirty rows as the body saw them; null until the body has been built. */

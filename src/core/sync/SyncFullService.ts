@@ -181,14 +181,13 @@ export class SyncFullService {
       this.end({ kind: 'error', message: messageOf(answer) });
       return;
     }
-    if (typeof answer.success !== 'boolean') {
-      Logger.log(`${TAG} SyncVersion failed the answer is not a server envelope`);
+    if (answer.success === false) {
+      // Only a refused login ends the run with a text the start-up shows before closing; any other
+      // refusal is a failed run, as a failed request is, so the app goes on with its local data.
+      Logger.log(
+        `${TAG} SyncVersion failed ${messageOf(answer) ?? 'the server refused the synchronisation'}`,
+      );
       this.end({ kind: 'error', message: null });
-      return;
-    }
-    if (!answer.success) {
-      // a refusal is never a success without changes
-      this.end({ kind: 'error', message: messageOf(answer) });
       return;
     }
     let counted: number;

@@ -33,15 +33,20 @@ export const SchemaMigrator = {
   /**
    * Brings the file to the table definitions: creates missing tables, adds missing columns and
    * indexes, and stamps the schema version. Nothing is dropped and no stored value is converted.
+   * Returns true when the file held no table before: a database this call created.
    */
   migrate(
     driver: SqlDriver,
     schemas: readonly ObjectSchema[],
     indexes: readonly IndexDefinition[],
     version: number,
-  ): void {
+  ): boolean {
     driver.get('PRAGMA journal_mode = WAL');
     const current = driver.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
+    const tables = driver.get<{ count: number }>(
+      "SELECT count(*) AS count FROM sqlite_master WHERE type = 'table'",
+    );
+    const isNew = (tables?.count ?? 0) === 0;
     driver.exec('BEGIN');
     try {
       for (const schema of schemas) {
@@ -72,6 +77,7 @@ export const SchemaMigrator = {
       // a file from a newer version keeps its number
       if (current < version) driver.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
       driver.exec('COMMIT');
+      return isNew;
     } catch (error) {
       try {
         driver.exec('ROLLBACK');
