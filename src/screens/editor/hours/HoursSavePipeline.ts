@@ -15,6 +15,9 @@ import { navigationRef } from '../../../navigation/navigationRef';
 const { tr } = Translator;
 const TAG = '[HoursSavePipeline]';
 
+/** How the inline form hands a record over: `onRefused` as in `HoursSaveContext`. */
+export type HoursSaveHandler = (record: BulletinHoursForm, onRefused: () => void) => void;
+
 /** Gap between a warning's button and the next step. */
 const WARNING_GAP_MS = 100;
 
@@ -22,35 +25,47 @@ export interface HoursSaveContext {
   /** The open bulletin the record belongs to. */
   bulletin: Bulletin;
   dispatch: AppDispatch;
+  /**
+   * Called when a refused or failed save's alert has been closed: nothing was written and the form
+   * is still open, so it may be saved again.
+   */
+  onRefused?: () => void;
 }
 
-function showOverlap(): void {
+function showOverlap(onClose?: () => void): void {
   DialogsHelper.showErrorDialog(
     tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_EXISTE_UN_SOLAPAMIENTO_DE_HORAS),
+    onClose,
   );
 }
 
-function showOtherMonth(): void {
+function showOtherMonth(onClose?: () => void): void {
   DialogsHelper.showErrorDialog(
     tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_NO_CORRESPONDE_AL_MISMO_MES),
+    onClose,
   );
 }
 
 /** The overlap and month rules; a refusal shows its alert. Errors of the database reach the caller. */
-function passesRefusalRules(record: BulletinHoursForm, bulletin: Bulletin, targetId: number | null): boolean {
+function passesRefusalRules(
+  record: BulletinHoursForm,
+  bulletin: Bulletin,
+  targetId: number | null,
+  onRefused?: () => void,
+): boolean {
   if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
-    showOverlap();
+    showOverlap(onRefused);
     return false;
   }
   if (!BulletinHoursRules.checkBulletinMonthHours(record, bulletin, targetId)) {
-    showOtherMonth();
+    showOtherMonth(onRefused);
     return false;
   }
   return true;
 }
 
-function showWriteFailure(): void {
-  DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN));
+function showWriteFailure(onClose?: () => void): void {
+  DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN), onClose);
 }
 
 /** The list is read again and the form closed: what every completed write or removal ends with. */
@@ -88,22 +103,23 @@ function writeBulletinHours(
   bulletinId: number,
   targetId: number | null,
   dispatch: AppDispatch,
+  onRefused?: () => void,
 ): void {
   try {
     const bulletin = Bulletin.findById(bulletinId);
     if (bulletin === null) {
       Logger.warn(TAG, `bulletin ${bulletinId} is no longer stored; the work-hours record is not written`);
-      showWriteFailure();
+      showWriteFailure(onRefused);
       return;
     }
-    if (!passesRefusalRules(record, bulletin, targetId)) return;
+    if (!passesRefusalRules(record, bulletin, targetId, onRefused)) return;
     if (!BulletinHoursRules.saveBulletinHours(record, bulletinId, targetId)) {
-      showWriteFailure();
+      showWriteFailure(onRefused);
       return;
     }
   } catch (error) {
     Logger.warn(TAG, 'the work-hours record could not be written:', errorText(error));
-    showWriteFailure();
+    showWriteFailure(onRefused);
     return;
   }
   finish(dispatch);
@@ -117,20 +133,20 @@ function writeBulletinHours(
 function doSaveBulletinHours(
   record: BulletinHoursForm,
   targetId: number | null,
-  { bulletin, dispatch }: HoursSaveContext,
+  { bulletin, dispatch, onRefused }: HoursSaveContext,
 ): void {
   let texts: string[];
   let bulletinId: number;
   try {
     bulletinId = bulletin.id;
-    if (!passesRefusalRules(record, bulletin, targetId)) return;
+    if (!passesRefusalRules(record, bulletin, targetId, onRefused)) return;
     texts = BulletinHoursRules.warningTexts(record, bulletin, targetId);
   } catch (error) {
     Logger.warn(TAG, 'the save rules could not be read:', errorText(error));
-    showWriteFailure();
+    showWriteFailure(onRefused);
     return;
   }
-  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, targetId, dispatch));
+  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, targetId, dispatch, onRefused));
 }
 
 /** Asks first; on OK soft-deletes the record, reads the list again and closes the form. */
