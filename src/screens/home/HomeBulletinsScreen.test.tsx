@@ -457,7 +457,6 @@ describe('creating bulletins', () => {
     expect(User.getCurrent()).toMatchObject({ bulletin_number: 13 });
     expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']);
     expect(topScreenParams()).toEqual({ bulletinId: -1 });
-
   });
 
   test('an item pressed after a synchronisation started creates nothing', async () => {

@@ -488,7 +488,12 @@ describe('BulletinHoursFragment', () => {
 
     test('a double tap on a refused SAVE shows the refusal once; after its OK the form saves again', async () => {
       const other = insertBulletin({ user_id: 7 });
-      insertHours({ bulletin_id: other.id, date: day('2024-03-04'), start_morning_hour: 600, end_morning_hour: 660 });
+      insertHours({
+        bulletin_id: other.id,
+        date: day('2024-03-04'),
+        start_morning_hour: 600,
+        end_morning_hour: 660,
+      });
       const row = storeHours('2024-03-04', { start_morning_hour: 480, end_morning_hour: 630 });
       await openHoursTab();
       await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(0)));
@@ -502,7 +507,9 @@ describe('BulletinHoursFragment', () => {
       });
       await pressTwiceInOneFrame(form().getByRole('button', { name: 'SAVE' }));
       expect(shown).toHaveLength(1);
-      expect(BulletinHours.findById(row.id)).toEqual(expect.objectContaining({ end_morning_hour: 600, dirty: true }));
+      expect(BulletinHours.findById(row.id)).toEqual(
+        expect.objectContaining({ end_morning_hour: 600, dirty: true }),
+      );
       expect(BulletinHours.findByBulletin(BULLETIN_ID)).toHaveLength(1);
     });
 
