@@ -4,8 +4,8 @@
  * double tap meets the same handlers as the first tap).
  */
 export interface OnceGuard {
-  /** Runs `action` and shuts the gate, unless it is already shut; true when `action` ran. */
-  run(action: () => void): boolean;
+  /** Runs `action` and shuts the gate, unless it is already shut. */
+  run(action: () => void): void;
   /** Opens the gate again: the next call runs. */
   release(): void;
 }
@@ -14,7 +14,7 @@ export function createOnceGuard(): OnceGuard {
   let isShut = false;
   return {
     run(action) {
-      if (isShut) return false;
+      if (isShut) return;
       isShut = true;
       try {
         action();
@@ -23,7 +23,6 @@ export function createOnceGuard(): OnceGuard {
         isShut = false;
         throw error;
       }
-      return true;
     },
     release() {
       isShut = false;
