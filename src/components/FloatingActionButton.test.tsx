@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pressTwiceInOneFrame } from '../../test/support/doubleTap';
 import { Translator } from '../i18n/Translator';
 import { Icons } from '../res/Icons';
 import {
@@ -50,6 +51,21 @@ test('an item press closes the menu and hands back its name', async () => {
   expect(onPressItem).toHaveBeenCalledTimes(1);
   expect(onPressItem).toHaveBeenCalledWith('3');
   expect(screen.queryByText('Holidays')).toBeNull();
+});
+
+test('two items tapped in one frame hand back the first only; the next opening acts again', async () => {
+  const onPressItem = await renderButton();
+  await fireEvent.press(mainButton('Add'));
+
+  await pressTwiceInOneFrame(
+    screen.getByRole('button', { name: 'Job bulletin' }),
+    screen.getByRole('button', { name: 'Holidays' }),
+  );
+  expect(onPressItem.mock.calls).toEqual([['2']]);
+
+  await fireEvent.press(mainButton('Add'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Holidays' }));
+  expect(onPressItem.mock.calls).toEqual([['2'], ['3']]);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   type ImageSourcePropType,
   Image,
@@ -17,6 +17,7 @@ import { Colors } from '../res/Colors';
 import { Fonts } from '../res/Fonts';
 import { Icons } from '../res/Icons';
 import { Size } from '../res/Size';
+import { useOnceGuard } from './utils/useOnceGuard';
 
 const { tr } = Translator;
 
@@ -72,9 +73,16 @@ export function FloatingActionButton({ items, onPressItem, icon = Icons.IC_ADD }
   };
   const height = Math.max(0, windowSize.height - insets.bottom - top);
 
+  // One item per opening: the rows stay under the finger until the menu is drawn closed.
+  const choice = useOnceGuard();
+  useEffect(() => {
+    if (isOpen) choice.release();
+  }, [choice, isOpen]);
   const choose = (name: string) => {
-    setOpen(false);
-    onPressItem(name);
+    choice.run(() => {
+      setOpen(false);
+      onPressItem(name);
+    });
   };
 
   return (

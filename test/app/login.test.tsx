@@ -19,6 +19,7 @@ import {
 } from '../support/appHarness';
 import { relaunchLoggedOut } from '../support/appSession';
 import { expectWarning } from '../support/consoleGuard';
+import { pressTwiceInOneFrame } from '../support/doubleTap';
 import { stacks } from '../support/renderNavigation';
 
 // The device reports British English.
@@ -186,6 +187,30 @@ test('a login answered with 403 shows that the data are not correct once the ove
   expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   expect(stacks().main).toEqual(['LoginScreen']);
   expect(AuthManager.isLogged()).toBe(false);
+});
+
+test('a double tap on the login button sends one login, and the loading screen synchronises once', async () => {
+  await typeCredentials(FIXTURE_TECHNICIAN.username, FIXTURE_TECHNICIAN.password);
+
+  // two taps before the overlay is drawn
+  await pressTwiceInOneFrame(loginButton());
+
+  await waitForOnlyScreen('HomeBulletinsScreen');
+  expect(app.office().requestsTo('/login')).toHaveLength(1);
+  expect(app.office().requestsTo('/sync')).toHaveLength(1);
+  expect(app.alerts()).toEqual([]);
+});
+
+test('a double tap on the login button with a wrong password sends one login and shows one alert', async () => {
+  await typeCredentials(FIXTURE_TECHNICIAN.username, 'not-the-password');
+  const alertsAtOverlayEnd = alertsWhenOverlayEnds();
+
+  await pressTwiceInOneFrame(loginButton());
+
+  expect(await alertsAtOverlayEnd).toBe(0);
+  expectErrorAlert(await waitForAlert(app.alerts), 'Data entered are not correct.');
+  expect(app.office().requestsTo('/login')).toHaveLength(1);
+  expect(app.alerts()).toHaveLength(1);
 });
 
 test('a refused login shows the server message as it comes', async () => {

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 /**
@@ -13,4 +14,17 @@ export function recordAlertMessages(): (string | undefined)[] {
     });
   });
   return messages;
+}
+
+/**
+ * The technician taps the first button of the latest system alert (recorded by
+ * `recordAlertMessages`), which closes it and runs what the button does.
+ */
+export async function tapLatestAlertButton(): Promise<void> {
+  const latest = jest.mocked(Alert.alert).mock.calls.at(-1);
+  if (latest === undefined) throw new Error('no alert was shown');
+  const [, , buttons] = latest;
+  await act(async () => {
+    buttons?.[0]?.onPress?.();
+  });
 }

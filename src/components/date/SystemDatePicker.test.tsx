@@ -8,6 +8,7 @@ import {
   turnIosWheel,
   useAndroidDatePicker,
 } from '../../../test/support/datePickerDriver';
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import { SystemDatePicker, type SystemDatePickerProps } from './SystemDatePicker';
 
 const OPEN_AT = new Date(2024, 2, 14, 12);
@@ -98,6 +99,39 @@ describe('iOS', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('one answer per opening: a second tap on Ok or Cancel is dropped until it opens again', async () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await render(picker({ onConfirm, onCancel }));
+    await settleIosModal();
+
+    // a double tap while the sheet slides away, then Cancel in the same frame
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Ok' }));
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onConfirm.mock.calls).toEqual([[OPEN_AT]]);
+    expect(onCancel).not.toHaveBeenCalled();
+
+    // closed and opened again by the caller: it answers again
+    await screen.rerender(picker({ isVisible: false, onConfirm, onCancel }));
+    await settleIosModal();
+    await screen.rerender(picker({ onConfirm, onCancel }));
+    await settleIosModal();
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new title in the open sheet is a new question, answered once too', async () => {
+    const onConfirm = jest.fn();
+    await render(picker({ title: 'Select the start date', onConfirm }));
+    await settleIosModal();
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Ok' }));
+    await screen.rerender(picker({ title: 'Select the end date', onConfirm }));
+    await turnIosWheel(new Date(2024, 2, 16, 12));
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Ok' }));
+    expect(onConfirm.mock.calls).toEqual([[OPEN_AT], [new Date(2024, 2, 16, 12)]]);
   });
 
   test('nothing is drawn while it is not visible', async () => {

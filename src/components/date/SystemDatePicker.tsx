@@ -10,6 +10,8 @@ import { Translator } from '../../i18n/Translator';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Size } from '../../res/Size';
+import { createOnceGuard } from '../utils/OnceGuard';
+import { useOnceGuard } from '../utils/useOnceGuard';
 
 const { tr } = Translator;
 
@@ -82,13 +84,14 @@ function AndroidDatePicker(props: SystemDatePickerProps) {
     if (!isVisible) return undefined;
     const { value, minimumDate, maximumDate, neutralButtonLabel } = latest.current;
     const limits = pickerLimits(minimumDate, maximumDate);
-    let isAnswered = false;
+    // one answer per opening: the dialog's listeners may report again while it goes away
+    const answerOnce = createOnceGuard();
     const answer = (date: Date | null) => {
-      if (isAnswered) return;
-      isAnswered = true;
-      dismissAndroidDialog();
-      if (date && isValidDate(date)) latest.current.onConfirm(date);
-      else latest.current.onCancel();
+      answerOnce.run(() => {
+        dismissAndroidDialog();
+        if (date && isValidDate(date)) latest.current.onConfirm(date);
+        else latest.current.onCancel();
+      });
     };
     DateTimePickerAndroid.open({
       mode: 'date',
@@ -103,12 +106,9 @@ function AndroidDatePicker(props: SystemDatePickerProps) {
         answer(null);
       },
     });
+    // closed by the caller or unmounted before an answer: take the dialog away, report nothing
     return () => {
-      // closed by the caller or unmounted before an answer: take the dialog away, report nothing
-      if (!isAnswered) {
-        isAnswered = true;
-        dismissAndroidDialog();
-      }
+      answerOnce.run(dismissAndroidDialog);
     };
   }, [isVisible]);
 
@@ -126,6 +126,12 @@ function IosDatePicker({
 }: SystemDatePickerProps) {
   const shownTitle = title ?? tr(TranslationKeys.TR_SELECCIONA_UNA_FECHA);
   const limits = pickerLimits(minimumDate, maximumDate);
+  // One answer per opening, as the Android dialog gives: the sheet's buttons stay under the finger
+  // while it slides away. A new title in the open sheet is a new question (a period's end day).
+  const answerOnce = useOnceGuard();
+  useEffect(() => {
+    if (isVisible) answerOnce.release();
+  }, [answerOnce, isVisible, shownTitle]);
   // the modal draws its header without props, so the title lives in the component itself
   const Header = useMemo(
     () =>
@@ -148,8 +154,8 @@ function IosDatePicker({
       customHeaderIOS={Header}
       confirmTextIOS={tr(TranslationKeys.TR_ACEPTAR)}
       cancelTextIOS={tr(TranslationKeys.TR_CANCELAR)}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
+      onConfirm={(date: Date) => answerOnce.run(() => onConfirm(date))}
+      onCancel={() => answerOnce.run(onCancel)}
     />
   );
 }

@@ -13,7 +13,7 @@ import {
 
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { NavigationHelpers } from '../../navigation/NavigationHelpers';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Icons } from '../../res/Icons';
@@ -74,7 +74,7 @@ export interface ToolbarProps {
   title?: string;
   subtitle?: string;
   backButton?: BackButtonImage;
-  /** Called by a tap on the arrow or the cross; without it they go back one step. */
+  /** Called by a tap on the arrow or the cross; without it they leave the bar's own screen. */
   backButtonAction?: () => void;
   backgroundColor?: ColorValue;
   searcher?: ToolbarSearcher;
@@ -104,7 +104,8 @@ function BackElement({
   backButton,
   backButtonAction,
 }: Pick<ToolbarProps, 'backButton' | 'backButtonAction'>) {
-  const onPress = () => (backButtonAction != null ? backButtonAction() : NavigationHelpers.goBack());
+  const leaveScreen = useLeaveScreen();
+  const onPress = () => (backButtonAction != null ? backButtonAction() : leaveScreen());
   switch (backButton) {
     case BackButtonImage.KERVO:
       return (

@@ -27,8 +27,9 @@ function showInfoDialog(message: string, onPress: () => void): void {
   show(message, [{ text: tr(TranslationKeys.TR_ACEPTAR), onPress }]);
 }
 
-function showErrorDialog(message: string): void {
-  show(message, [{ text: tr(TranslationKeys.TR_ACEPTAR) }]);
+// `onClose` runs when its button has closed it, e.g. to let the press that showed it act again.
+function showErrorDialog(message: string, onClose?: () => void): void {
+  show(message, [{ text: tr(TranslationKeys.TR_ACEPTAR), onPress: onClose }]);
 }
 
 function showErrorCloseAppDialog(message: string): void {

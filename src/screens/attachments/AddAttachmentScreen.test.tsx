@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { expectWarning } from '../../../test/support/consoleGuard';
@@ -272,6 +272,31 @@ describe('adding', () => {
       expect.objectContaining({ id: -2, notes: 'Segunda', receivers: [[ANA, null]] }),
     ]);
     expect(Bulletin.findById(bulletin.id)?.bulletin_status_id).toBe(BulletinStatus.CERRADO_CON_ANEXOS);
+  });
+
+  test('a double tap on the close icon leaves the annex screen only, back to the editor', async () => {
+    // Given the annex screen opened from the editor of a closed bulletin
+    const bulletin = givenSignedBulletin();
+    ReduxStore.dispatch(BulletinBuilderActions.setBulletinId(bulletin.id));
+    await renderNavigation();
+    await navigate(() => NavigationHelpers.resetToHomeBulletins());
+    await navigate(() =>
+      NavigationHelpers.navigateIntoMainStack(ScreenRoutes.TOP_TAB_STACK, { bulletinId: bulletin.id }),
+    );
+    await navigate(() => NavigationHelpers.navigateIntoMainStack(ScreenRoutes.ADD_ATTACHMENT_SCREEN));
+    expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack', 'AddAttachmentScreen']);
+
+    // When its close icon is tapped twice in one frame
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Close' }));
+
+    // Then the editor is shown, not left, and no annex was added
+    expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']);
+    expect(ReduxStore.getState().sync.syncing).toBe(false);
+    expect(annexesOf(bulletin)).toEqual([]);
+
+    // the editor starts its synchronisation once it goes; it ends (offline) before the database closes
+    await act(async () => screen.unmount());
+    await waitFor(() => expect(ReduxStore.getState().sync.syncing).toBe(false));
   });
 
   test('a double tap on the confirmation stores one annex with its receivers', async () => {

@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { unreachableUrl, waitForSyncIdle } from '../../../test/support/appHarness';
 import { setCameraPermission } from '../../../test/support/cameraPermission';
 import { openTestDatabase } from '../../../test/support/db';
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import {
   insert,
   insertBulletin,
@@ -434,6 +435,28 @@ describe('creating bulletins', () => {
     // the fixture's subcategory 4 has client 2 as its default; subcategory 1 has none
     expect(created.client_id).toBe(subcategoryId === 4 ? clientId : null);
     expect(User.getCurrent()).toMatchObject({ bulletin_number: 13, dirty: false });
+  });
+
+  test.each([
+    ['Job bulletin', 1],
+    ['Holidays', 4],
+    ['Availability guard', 6],
+  ])('%p tapped twice in one frame makes one draft and opens one editor', async (item, subcategoryId) => {
+    // Given the menu of the floating button, open
+    await showHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+
+    // When the item is tapped twice before the menu is drawn closed
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: item }));
+
+    // Then one draft of its kind, the counter moved by one, and one editor on that draft
+    const drafts = Bulletin.all()
+      .toArray()
+      .filter((bulletin) => bulletin.id < 0);
+    expect(drafts.map((draft) => draft.bulletin_subcategory_id)).toEqual([subcategoryId]);
+    expect(User.getCurrent()).toMatchObject({ bulletin_number: 13 });
+    expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']);
+    expect(topScreenParams()).toEqual({ bulletinId: -1 });
   });
 
   test('an item pressed after a synchronisation started creates nothing', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
 import { ErrorToConnectString } from '../../components/utils/ErrorToConnectString';
@@ -41,12 +41,15 @@ function refusalText(message: string | null | undefined): string {
 export function LoginScreen() {
   const form = useSelector((state: RootState) => state.login);
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   // Texts are read at drawing time, so a language change only needs a redraw.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const doLogin = useCallback(() => {
-    if (!form.validForm) return;
+    // The overlay is drawn a frame after the press: a second tap before it still meets this
+    // handler, so the request that runs is read from the store, not from this drawing.
+    if (!form.validForm || store.getState().login.loading) return;
     dispatch(LoginActions.setIsLoading(true));
     new TaskLogin(form.user, form.password)
       .onSuccess((response) => {
@@ -69,7 +72,7 @@ export function LoginScreen() {
       })
       .execute()
       .catch(() => {});
-  }, [dispatch, form.password, form.user, form.validForm]);
+  }, [dispatch, form.password, form.user, form.validForm, store]);
 
   const doRecoverPassword = useCallback(
     (email: string) => {

@@ -1,10 +1,11 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { BackButtonImage, Toolbar } from '../../components/toolbar/Toolbar';
 import type { ItemHierarchical } from '../../core/model/ItemHierarchical';
 import type { MainStackParamList } from '../../navigation/RouteParams';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Styles } from '../../res/Styles';
 import { GuardedRead } from '../shared/GuardedRead';
 import { SelectHierarchicalItem } from './SelectHierarchicalItem';
@@ -52,7 +53,7 @@ export function searchParent(
  */
 export function SelectHierarchicalItemScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'SelectHierarchicalItemScreen'>>();
-  const navigation = useNavigation();
+  const leavePicker = useLeaveScreen();
   const roots = params?.items ?? [];
   const selectedId = params?.selected?.id;
 
@@ -116,7 +117,7 @@ export function SelectHierarchicalItemScreen() {
       isBusy.current = false;
       return;
     }
-    navigation.goBack();
+    leavePicker();
   };
 
   const level = openLevel != null ? (openLevel.children ?? []) : roots;
@@ -126,7 +127,7 @@ export function SelectHierarchicalItemScreen() {
       <Toolbar
         title={params?.title}
         backButton={openLevel != null ? BackButtonImage.IMAGE_ARROW_BACK : BackButtonImage.IMAGE_CLOSE}
-        backButtonAction={openLevel != null ? selectParent : () => navigation.goBack()}
+        backButtonAction={openLevel != null ? selectParent : leavePicker}
       />
       <Animated.View style={[styles.level, { transform: [{ translateX }] }]}>
         <FlatList

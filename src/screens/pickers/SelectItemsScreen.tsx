@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { BtnRounded } from '../../components/buttons/BtnRounded';
 import { Toolbar } from '../../components/toolbar/Toolbar';
 import { StringUtils } from '../../core/utils/StringUtils';
 import type { MainStackParamList } from '../../navigation/RouteParams';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Colors } from '../../res/Colors';
 import { Fonts } from '../../res/Fonts';
 import { Icons } from '../../res/Icons';
@@ -73,7 +74,7 @@ function EmptyState({
  */
 export function SelectItemsScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'SelectItemsScreen'>>();
-  const navigation = useNavigation();
+  const leavePicker = useLeaveScreen();
   const [search, setSearch] = useState('');
   const [items, setItems] = useState<SelectableItem[]>(() => [...(params?.items ?? [])]);
   // a second tap on the arrow while the screen closes must not hand back or go back again
@@ -83,7 +84,7 @@ export function SelectItemsScreen() {
     if (isClosing.current) return;
     isClosing.current = true;
     params?.handleSelectedItems?.({ items });
-    navigation.goBack();
+    leavePicker();
   };
 
   const toggle = useCallback((id: number, selected: boolean) => {

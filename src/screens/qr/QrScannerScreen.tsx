@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
 import { NavigationHelpers } from '../../navigation/NavigationHelpers';
 import type { MainStackParamList } from '../../navigation/RouteParams';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Colors } from '../../res/Colors';
 import { Styles } from '../../res/Styles';
 
@@ -47,7 +48,7 @@ function readText(result: BarcodeScanningResult | null | undefined): string | nu
 /** Shows the camera until the first code is read, and hands the parsed code to the opener. */
 export function QrScannerScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'QrScannerScreen'>>();
-  const navigation = useNavigation();
+  const leaveReader = useLeaveScreen();
   // asked as the reader opens; until the answer (or after a refusal) the area stays empty
   const [permission] = useCameraPermissions({ request: true });
   // True until the first read; the camera view exists only while it is. The camera delivers reads
@@ -84,10 +85,10 @@ export function QrScannerScreen() {
       }
       if (!isApplied) {
         DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_LEYENDO_EL_CODIGO_QR_JSON_ERROR));
-        navigation.goBack();
+        leaveReader();
       }
     },
-    [dataResponse, navigation],
+    [dataResponse, leaveReader],
   );
 
   // eslint-disable-next-line react-hooks/refs -- reads must meet the flag before any redraw; its one change redraws

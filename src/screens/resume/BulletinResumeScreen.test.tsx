@@ -4,6 +4,7 @@ import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
 import { recordAlertMessages } from '../../../test/support/alertMessages';
 import { expectWarning } from '../../../test/support/consoleGuard';
 import { makeTempDir } from '../../../test/support/db';
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import { failReadsOf, restoreReadsOf } from '../../../test/support/failReads';
 import {
   insert,
@@ -182,6 +183,17 @@ test('shows the bulletin under its name; the close icon goes back to the editor'
 
   await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']);
+});
+
+test('a double tap on the close icon leaves the summary only: the editor stays, nothing is synchronised', async () => {
+  seed();
+  await openSummaryFromEditor();
+
+  await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Close' }));
+
+  expect(stacks().main).toEqual(['HomeBulletinsScreen', 'TopTabStack']);
+  expect(ReduxStore.getState().sync.syncing).toBe(false);
+  expect(kit.office.requestsTo('/sync')).toEqual([]);
 });
 
 describe('the status buttons', () => {

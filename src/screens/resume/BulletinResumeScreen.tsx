@@ -6,7 +6,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { BackButtonImage, Toolbar } from '../../components/toolbar/Toolbar';
 import { TranslationKeys } from '../../i18n/TranslationKeys';
 import { Translator } from '../../i18n/Translator';
-import { NavigationHelpers } from '../../navigation/NavigationHelpers';
+import { useLeaveScreen } from '../../navigation/useLeaveScreen';
 import { Colors } from '../../res/Colors';
 import { Icons } from '../../res/Icons';
 import { Styles } from '../../res/Styles';
@@ -24,6 +24,8 @@ const { tr } = Translator;
 export function BulletinResumeScreen() {
   const { bulletin, signatureBase64, buttons, doSignBulletin, doMarkBulletinReadyToSign, doCloseBulletin } =
     useBulletinResumeScreenController();
+  // the close icon leaves the summary only, also when tapped twice
+  const leaveSummary = useLeaveScreen();
   if (bulletin === null) return <LoadingView loading={false} absolutePosition={false} />;
   return (
     <View style={Styles.screen}>
@@ -36,7 +38,7 @@ export function BulletinResumeScreen() {
             icon: Icons.IC_CLOSE,
             style: styles.closeIcon,
             accessibilityLabel: tr(TranslationKeys.TR_CERRAR),
-            onPress: NavigationHelpers.goBack,
+            onPress: leaveSummary,
           },
         ]}
       />

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { waitForSyncIdle } from '../../../test/support/appHarness';
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
 import { BULLETIN_FLAGS } from '../../../test/support/entityFixtures';
 import {
@@ -117,6 +118,17 @@ describe('the pages', () => {
     expect(dotColours()).toEqual([inactive, inactive, active]);
     await scroll(0, 0.2);
     expect(dotColours()).toEqual([active, inactive, inactive]);
+  });
+
+  test('a double tap on the back arrow leaves the batch only: the ready-to-sign list stays, nothing is synchronised', async () => {
+    await openBatch([Ready.PESA]);
+    const syncsBefore = kit.office.requestsTo('/sync').length;
+
+    await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Back' }));
+
+    expect(stacks().main).toEqual(['HomeBulletinsScreen', 'BulletinListPendingSignScreen']);
+    expect(ReduxStore.getState().sync.syncing).toBe(false);
+    expect(kit.office.requestsTo('/sync')).toHaveLength(syncsBefore);
   });
 
   test('without a current user nothing is drawn', async () => {

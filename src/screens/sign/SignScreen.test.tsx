@@ -5,9 +5,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { __setDocumentDirectory } from '../../../test/stubs/expoFileSystem';
-import { recordAlertMessages } from '../../../test/support/alertMessages';
+import { recordAlertMessages, tapLatestAlertButton } from '../../../test/support/alertMessages';
 import { expectWarning } from '../../../test/support/consoleGuard';
 import { makeTempDir, setupTestDatabase } from '../../../test/support/db';
+import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import {
   insert,
   insertBulletin,
@@ -225,6 +226,7 @@ describe('prefill', () => {
     await fireEvent.press(signButton());
     expect(alerts).toEqual([MUST_SIGN]);
     expect(screen.queryByText(SAVE_UNSIGNED)).toBeNull();
+    await tapLatestAlertButton();
 
     // Then a signing without drawing hands over this bulletin's form only
     await fireEvent.press(signatureBox());
@@ -420,14 +422,28 @@ describe('signing', () => {
     expect(stacks()).toEqual({ root: ['MainStack'], main: ['LoadingScreen'] });
   });
 
-  test('the box ticked but nothing drawn: the alert, nothing asked of the pad, the button enabled again', async () => {
+  test('the box ticked but nothing drawn: the alert, nothing asked of the pad, the button enabled again once it is closed', async () => {
     const { signResult } = await openSignScreen();
 
     await fireEvent.press(signButton());
 
     expect(alerts).toEqual([MUST_SIGN]);
     expect(canvasCommands()).toEqual([]);
+    await tapLatestAlertButton();
     expect(signButton()).toBeEnabled();
+    expect(signResult).not.toHaveBeenCalled();
+  });
+
+  test('a double tap on SIGN with the box ticked and nothing drawn shows the alert once; after its OK a tap shows it again', async () => {
+    const { signResult } = await openSignScreen();
+
+    await pressTwiceInOneFrame(signButton());
+    expect(alerts).toEqual([MUST_SIGN]);
+
+    await tapLatestAlertButton();
+    await fireEvent.press(signButton());
+    expect(alerts).toEqual([MUST_SIGN, MUST_SIGN]);
+    expect(canvasCommands()).toEqual([]);
     expect(signResult).not.toHaveBeenCalled();
   });
 

@@ -196,8 +196,10 @@ export function useSignScreenController(): SignScreenController {
     }
     const pad = padRef.current;
     if (pad === null || !pad.haveSignature()) {
-      setSaving(false);
-      DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ES_NECESARIO_FIRMAR_EL_BOLETIN));
+      // busy until the alert is closed: a second tap of a double tap must not show it again
+      DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ES_NECESARIO_FIRMAR_EL_BOLETIN), () =>
+        setSaving(false),
+      );
       return;
     }
     // on acceptance the image arrives later through saveSign; the button stays disabled meanwhile

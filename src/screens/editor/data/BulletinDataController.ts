@@ -1,5 +1,6 @@
 import type { SearchOption } from '../../../components/dialogs/SearchDialog';
 import { DialogsHelper } from '../../../components/utils/DialogsHelper';
+import type { OnceGuard } from '../../../components/utils/OnceGuard';
 import { AppInfo } from '../../../core/entities/AppInfo';
 import { BulletinSubcategory } from '../../../core/entities/BulletinSubcategory';
 import type { BulletinTechnicals } from '../../../core/entities/BulletinTechnicals';
@@ -42,10 +43,17 @@ function changeClient(store: BulletinStore, clientId: number): void {
   if (clientId !== previousClientId) store.dispatch(BulletinBuilderActions.setWorkStep(null));
 }
 
-/** The bulletin's client; without one the searches of its machines and work steps alert instead. */
-function clientOrAlert(store: BulletinStore): Client | null {
+/**
+ * The bulletin's client; without one the searches of its machines and work steps alert instead,
+ * once until the alert's button closes it (a double tap would show it twice).
+ */
+function clientOrAlert(store: BulletinStore, clientAlert: OnceGuard): Client | null {
   const client = openBulletin(store)?.client ?? null;
-  if (client === null) DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_SELECCIONA_UN_CLIENTE));
+  if (client === null) {
+    clientAlert.run(() =>
+      DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_SELECCIONA_UN_CLIENTE), clientAlert.release),
+    );
+  }
   return client;
 }
 
@@ -83,8 +91,8 @@ function openClientSearchDialog(store: BulletinStore): void {
   );
 }
 
-function openMachineSearchDialog(store: BulletinStore): void {
-  const client = clientOrAlert(store);
+function openMachineSearchDialog(store: BulletinStore, clientAlert: OnceGuard): void {
+  const client = clientOrAlert(store, clientAlert);
   if (client === null) return;
   const options = Machine.findByClient(client.sql_server_id)
     .toArray()
@@ -107,8 +115,8 @@ function setWorkStepValue(store: BulletinStore, text: string): void {
   if (openBulletin(store)?.work_step_id !== stepId) setValue(store, { key: 'work_step_id', value: stepId });
 }
 
-function openWorkStepSearchDialog(store: BulletinStore): void {
-  const client = clientOrAlert(store);
+function openWorkStepSearchDialog(store: BulletinStore, clientAlert: OnceGuard): void {
+  const client = clientOrAlert(store, clientAlert);
   if (client === null) return;
   // valued by id: steps without a code would otherwise share one value
   const options = WorkStep.findByClient(client.sql_server_id)

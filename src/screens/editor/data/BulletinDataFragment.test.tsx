@@ -1,4 +1,5 @@
 import {
+  act,
   cleanup,
   fireEvent,
   render,
@@ -8,11 +9,12 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { setCameraPermission } from '../../../../test/support/cameraPermission';
 import { expectWarning } from '../../../../test/support/consoleGuard';
 import { setupTestDatabase } from '../../../../test/support/db';
+import { pressTwiceInOneFrame } from '../../../../test/support/doubleTap';
 import { failReadsOf, restoreReadsOf } from '../../../../test/support/failReads';
 import {
   insert,
@@ -459,6 +461,25 @@ describe('BulletinDataFragment', () => {
     });
 
     test.each([['Select a machine'], ['Select an assembly phase']])(
+      '"%s" tapped twice without a client alerts once; after its OK a tap alerts again',
+      async (icon) => {
+        seedCatalogues();
+        seedBulletin({ client_id: null });
+        await openEditor();
+
+        await pressTwiceInOneFrame(dataTab().getByRole('button', { name: icon }));
+        expect(shownMessages()).toEqual(['Select a customer']);
+        expect(stacks().root).toEqual(['MainStack']);
+
+        // the technician closes the alert; the next tap asks again
+        const [, , buttons] = alerts.mock.calls[0] as [string, string, AlertButton[]];
+        await act(async () => buttons[0].onPress?.());
+        await fireEvent.press(dataTab().getByRole('button', { name: icon }));
+        expect(shownMessages()).toEqual(['Select a customer', 'Select a customer']);
+      },
+    );
+
+    test.each([['Select a machine'], ['Select an assembly phase']])(
       '"%s" without a client alerts and opens nothing',
       async (icon) => {
         seedCatalogues();
@@ -666,6 +687,35 @@ describe('BulletinDataFragment', () => {
       expect(refusal.messages).toEqual([
         '[BulletinTechnicals] technicians of bulletin -1 not replaced: Field bulletin_technicals.synchronization_id expects a text, got object',
       ]);
+    });
+  });
+
+  describe('a double tap on the back element of a screen opened from the tab', () => {
+    test.each([
+      [
+        'the QR reader',
+        () => dataTab().getAllByRole('button', { name: 'Scan QR' })[0],
+        'Back',
+        'QrScannerScreen',
+      ],
+      [
+        "the type picker's cross",
+        () => dataTab().getByText('Reparación'),
+        'Close',
+        'SelectHierarchicalItemScreen',
+      ],
+    ])('%s leaves that screen only; the editor stays', async (_screen, opener, back, route) => {
+      setCameraPermission('granted');
+      seedCatalogues();
+      seedBulletin();
+      await openEditor();
+      await fireEvent.press(opener());
+      expect(stacks().main).toEqual(['LoadingScreen', 'TopTabStack', route]);
+
+      await pressTwiceInOneFrame(screen.getByRole('button', { name: back }));
+
+      expect(stacks().main).toEqual(['LoadingScreen', 'TopTabStack']);
+      expect(ReduxStore.getState().sync.syncing).toBe(false);
     });
   });
 

@@ -135,6 +135,13 @@ async function wait(ms: number): Promise<void> {
   });
 }
 
+/** The technician taps the only button of the shown alert at `index`. */
+async function closeAlert(index: number): Promise<void> {
+  await act(async () => {
+    shown[index].buttons[0].onPress?.();
+  });
+}
+
 async function chooseQuickEntry(text: string): Promise<void> {
   await fireEvent.press(tab().getByRole('button', { name: 'Add' }));
   await fireEvent.press(tab().getByRole('button', { name: text }));
@@ -443,6 +450,7 @@ describe('BulletinHoursFragment', () => {
       expect(shown.map((alert) => alert.message)).toEqual([OVERLAP]);
       expect(form().getByLabelText('Km traveled')).toHaveDisplayValue('30');
       expect(BulletinHours.findById(row.id)?.end_morning_hour).toBe(540);
+      await closeAlert(0);
       await act(async () => {
         ReduxStore.dispatch(BulletinHoursActions.setFormMorningHours({ startHour: 480, endHour: 600 }));
       });
@@ -452,6 +460,58 @@ describe('BulletinHoursFragment', () => {
         expect.objectContaining({ end_morning_hour: 600, kms: 30, dirty: true }),
       );
       expect(screen.queryByTestId(HoursViewTestIds.FORM)).toBeNull();
+    });
+
+    test.each<[string, (number | null)[]]>([
+      ['without times', [null, null, null, null]],
+      ['with times', [480, 780, null, null]],
+    ])('a double tap on SAVE for a new record %s stores it once and shows no alert', async (_case, times) => {
+      // Given a new record with a date (and times)
+      const android = useAndroidDatePicker();
+      await openHoursTab();
+      await chooseQuickEntry('Manual imputation');
+      await fireEvent.press(form().getByHintText('Select a date:'));
+      await android.pick(localDate('2024-03-12'));
+      if (times[0] !== null) {
+        await act(async () => {
+          ReduxStore.dispatch(BulletinHoursActions.setFormMorningHours({ startHour: 480, endHour: 780 }));
+        });
+      }
+
+      // When SAVE is tapped twice before the form is drawn again
+      await pressTwiceInOneFrame(form().getByRole('button', { name: 'SAVE' }));
+
+      // Then one record, no overlap with itself, and the form closed
+      expect(storedRecords()).toEqual([[utcDay('2024-03-12'), ...times, 1, 1, 1, false, 30]]);
+      expect(shown).toEqual([]);
+      expect(screen.queryByTestId(HoursViewTestIds.FORM)).toBeNull();
+    });
+
+    test('a double tap on a refused SAVE shows the refusal once; after its OK the form saves again', async () => {
+      const other = insertBulletin({ user_id: 7 });
+      insertHours({
+        bulletin_id: other.id,
+        date: day('2024-03-04'),
+        start_morning_hour: 600,
+        end_morning_hour: 660,
+      });
+      const row = storeHours('2024-03-04', { start_morning_hour: 480, end_morning_hour: 630 });
+      await openHoursTab();
+      await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(0)));
+
+      await pressTwiceInOneFrame(form().getByRole('button', { name: 'SAVE' }));
+      expect(shown.map((alert) => alert.message)).toEqual([OVERLAP]);
+
+      await closeAlert(0);
+      await act(async () => {
+        ReduxStore.dispatch(BulletinHoursActions.setFormMorningHours({ startHour: 480, endHour: 600 }));
+      });
+      await pressTwiceInOneFrame(form().getByRole('button', { name: 'SAVE' }));
+      expect(shown).toHaveLength(1);
+      expect(BulletinHours.findById(row.id)).toEqual(
+        expect.objectContaining({ end_morning_hour: 600, dirty: true }),
+      );
+      expect(BulletinHours.findByBulletin(BULLETIN_ID)).toHaveLength(1);
     });
 
     test('remove asks first; cancel keeps the form, OK soft-deletes the record and closes it', async () => {
@@ -837,6 +897,40 @@ describe('BulletinHoursFragment', () => {
       );
       expect(iosDateWheel()).toBeNull();
     });
+
+    test.each<[string, string, number, string[], (number | null)[]]>([
+      ['"Day"', 'Day', HOLIDAYS, ['2024-03-13'], FIXED],
+      ['"Workday"', 'Workday', ORDINARY, ['2024-03-13'], FIXED],
+      ['a guard period', 'Period', GUARD, ['2024-03-13', '2024-03-14', '2024-03-15', '2024-03-16'], NO_TIMES],
+    ])(
+      'iOS: two taps on Ok for %s answer once; each day is stored once and no overlap is shown',
+      async (_case, entry, subcategory, days, times) => {
+        // Given the quick entry's picker, open on today
+        seed();
+        seedBulletin({ bulletin_subcategory_id: subcategory });
+        await openHoursTab();
+        await chooseQuickEntry(entry);
+        await settleIosModal();
+
+        // When Ok is tapped twice while the sheet goes away (for a period: at its start and its end)
+        await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Ok' }));
+        if (entry === 'Period') {
+          expect(screen.getByRole('header', { name: 'Select the end date' })).toBeOnTheScreen();
+          await fireEvent(iosDateWheel()!, 'change', {
+            nativeEvent: { timestamp: localDate(days[days.length - 1]).getTime() },
+          });
+          await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Ok' }));
+        }
+        await settleIosModal();
+        await wait(500);
+
+        // Then every day once, and no alert
+        expect(storedRecords().map(([date, ...rest]) => [date, rest.slice(0, 4)])).toEqual(
+          days.map((date) => [utcDay(date), times]),
+        );
+        expect(shown).toEqual([]);
+      },
+    );
 
     describe.each([
       'America/New_York',

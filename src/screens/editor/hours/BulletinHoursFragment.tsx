@@ -124,11 +124,11 @@ export function BulletinHoursFragment() {
     [dispatch],
   );
   const saveRecord = useCallback(
-    (record: BulletinHoursForm) => {
+    (record: BulletinHoursForm, onRefused: () => void) => {
       const { bulletin: open, bulletinHoursIdForm: formId } = latest.current;
       if (open === null) return;
       const targetId = formId === null || formId === 0 ? null : formId;
-      HoursSavePipeline.doSaveBulletinHours(record, targetId, { bulletin: open, dispatch });
+      HoursSavePipeline.doSaveBulletinHours(record, targetId, { bulletin: open, dispatch, onRefused });
     },
     [dispatch],
   );

@@ -10,13 +10,13 @@ import { FormSelector } from '../../../components/form/FormSelector';
 import { FormText } from '../../../components/form/FormText';
 import { LMInput, LMTextButton } from '../../../components/lm-basic-widgets';
 import { MenuContainer, type MenuContainerOption } from '../../../components/menu/MenuContainer';
+import { useOnceGuard } from '../../../components/utils/useOnceGuard';
 import { AppInfo } from '../../../core/entities/AppInfo';
 import { ExpensesType } from '../../../core/entities/ExpensesType';
 import { FormField } from '../../../core/entities/FormField';
 import { TravelNightType } from '../../../core/entities/TravelNightType';
 import { WorkType } from '../../../core/entities/WorkType';
 import { BulletinHoursRules } from '../../../core/managers/BulletinHoursRules';
-import type { BulletinHoursForm } from '../../../core/model/BulletinHoursForm';
 import type { AppDispatch, RootState } from '../../../core/store/ReduxStore';
 import { BulletinHoursActions } from '../../../core/store/slices/bulletinHoursSlice';
 import { DateUtils } from '../../../core/utils/DateUtils';
@@ -29,14 +29,18 @@ import { Fonts } from '../../../res/Fonts';
 import { HIT_SLOP_10, Size } from '../../../res/Size';
 import { Styles } from '../../../res/Styles';
 import { useBulletinBuilder } from '../../shared/useBulletinBuilder';
+import type { HoursSaveHandler } from './HoursSavePipeline';
 
 const { tr } = Translator;
 
 export interface HoursFormProps {
   /** The background of the row the form stands in. */
   style?: StyleProp<ViewStyle>;
-  /** Receives a copy of the form, km made a number. */
-  onSave: (record: BulletinHoursForm) => void;
+  /**
+   * Receives a copy of the form, km made a number, and what to call when that save was refused
+   * (the form stays open and may be saved again); a completed save closes the form.
+   */
+  onSave: HoursSaveHandler;
   /** Offered for a stored record only. */
   onRemove?: () => void;
   testID?: string;
@@ -77,6 +81,7 @@ export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { bulletin, revision } = useBulletinBuilder();
   const { bulletinHoursIdForm, form, formValid } = useSelector(selectForm);
+  const saving = useOnceGuard();
 
   // the option lists are read once, when the form opens
   const catalogues = useMemo(
@@ -138,7 +143,8 @@ export function HoursForm({ style, onSave, onRemove, testID }: HoursFormProps) {
 
   const save = () => {
     if (!formValid) return;
-    onSave({ ...form, kms: savedKms(form.kms) });
+    // one save per press: a second tap before the form is drawn again meets the same values
+    saving.run(() => onSave({ ...form, kms: savedKms(form.kms) }, saving.release));
   };
 
   return (

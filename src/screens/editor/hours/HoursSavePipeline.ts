@@ -16,6 +16,9 @@ import { navigationRef } from '../../../navigation/navigationRef';
 const { tr } = Translator;
 const TAG = '[HoursSavePipeline]';
 
+/** How the inline form hands a record over: `onRefused` as in `HoursSaveContext`. */
+export type HoursSaveHandler = (record: BulletinHoursForm, onRefused: () => void) => void;
+
 /** Gap between a warning's button and the next step. */
 const WARNING_GAP_MS = 100;
 
@@ -28,40 +31,52 @@ export interface HoursSaveContext {
    * entry's wait); the save starts holding it otherwise.
    */
   heldSince?: number;
+  /**
+   * Called when a refused or failed save's alert has been closed: nothing was written and the form
+   * is still open, so it may be saved again.
+   */
+  onRefused?: () => void;
 }
 
-function showOverlap(): void {
+function showOverlap(onClose?: () => void): void {
   DialogsHelper.showErrorDialog(
     tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_EXISTE_UN_SOLAPAMIENTO_DE_HORAS),
+    onClose,
   );
 }
 
-function showOtherMonth(): void {
+function showOtherMonth(onClose?: () => void): void {
   DialogsHelper.showErrorDialog(
     tr(TranslationKeys.TR_NO_SE_PUEDE_GUARDAR_EL_REGISTRO_DE_TRABAJO_NO_CORRESPONDE_AL_MISMO_MES),
+    onClose,
   );
 }
 
 /** The overlap and month rules; a refusal shows its alert. Errors of the database reach the caller. */
-function passesRefusalRules(record: BulletinHoursForm, bulletin: Bulletin, targetId: number | null): boolean {
+function passesRefusalRules(
+  record: BulletinHoursForm,
+  bulletin: Bulletin,
+  targetId: number | null,
+  onRefused?: () => void,
+): boolean {
   if (!BulletinHourManager.checkBulletinHours(record, bulletin, targetId)) {
-    showOverlap();
+    showOverlap(onRefused);
     return false;
   }
   if (!BulletinHoursRules.checkBulletinMonthHours(record, bulletin, targetId)) {
-    showOtherMonth();
+    showOtherMonth(onRefused);
     return false;
   }
   return true;
 }
 
-function showWriteFailure(): void {
-  DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN));
+function showWriteFailure(onClose?: () => void): void {
+  DialogsHelper.showErrorDialog(tr(TranslationKeys.TR_ERROR_ACTUALIZANDO_BOLETIN), onClose);
 }
 
-function refuseNotStored(bulletinId: number): void {
+function refuseNotStored(bulletinId: number, onClose?: () => void): void {
   Logger.warn(TAG, `bulletin ${bulletinId} is no longer stored; the work-hours record is not written`);
-  showWriteFailure();
+  showWriteFailure(onClose);
 }
 
 /** The list is read again and the form closed: what every completed write or removal ends with. */
@@ -109,22 +124,23 @@ function writeBulletinHours(
   since: number,
   targetId: number | null,
   dispatch: AppDispatch,
+  onRefused?: () => void,
 ): void {
   const bulletinId = RenumberedBulletins.follow(heldId, since);
   try {
     const bulletin = Bulletin.findById(bulletinId);
     if (bulletin === null) {
-      refuseNotStored(bulletinId);
+      refuseNotStored(bulletinId, onRefused);
       return;
     }
-    if (!passesRefusalRules(record, bulletin, targetId)) return;
+    if (!passesRefusalRules(record, bulletin, targetId, onRefused)) return;
     if (!BulletinHoursRules.saveBulletinHours(record, bulletinId, targetId)) {
-      showWriteFailure();
+      showWriteFailure(onRefused);
       return;
     }
   } catch (error) {
     Logger.warn(TAG, 'the work-hours record could not be written:', errorText(error));
-    showWriteFailure();
+    showWriteFailure(onRefused);
     return;
   }
   finish(dispatch);
@@ -138,7 +154,7 @@ function writeBulletinHours(
 function doSaveBulletinHours(
   record: BulletinHoursForm,
   targetId: number | null,
-  { bulletin, dispatch, heldSince }: HoursSaveContext,
+  { bulletin, dispatch, heldSince, onRefused }: HoursSaveContext,
 ): void {
   const since = heldSince ?? RenumberedBulletins.mark();
   let texts: string[];
@@ -146,18 +162,18 @@ function doSaveBulletinHours(
   try {
     const open = heldBulletin(bulletin, since);
     if (open === null) {
-      refuseNotStored(bulletin.id);
+      refuseNotStored(bulletin.id, onRefused);
       return;
     }
     bulletinId = open.id;
-    if (!passesRefusalRules(record, open, targetId)) return;
+    if (!passesRefusalRules(record, open, targetId, onRefused)) return;
     texts = BulletinHoursRules.warningTexts(record, open, targetId);
   } catch (error) {
     Logger.warn(TAG, 'the save rules could not be read:', errorText(error));
-    showWriteFailure();
+    showWriteFailure(onRefused);
     return;
   }
-  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, since, targetId, dispatch));
+  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, since, targetId, dispatch, onRefused));
 }
 
 /** Asks first; on OK soft-deletes the record, reads the list again and closes the form. */

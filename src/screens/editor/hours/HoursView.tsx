@@ -5,7 +5,6 @@ import { DateFormatter } from '../../../components/utils/DateFormatter';
 import type { BulletinHours } from '../../../core/entities/BulletinHours';
 import { FormField } from '../../../core/entities/FormField';
 import { TravelNightType } from '../../../core/entities/TravelNightType';
-import type { BulletinHoursForm } from '../../../core/model/BulletinHoursForm';
 import { HourUtils } from '../../../core/utils/HourUtils';
 import { Logger, errorText } from '../../../core/utils/Logger';
 import { TranslationKeys } from '../../../i18n/TranslationKeys';
@@ -15,6 +14,7 @@ import { Fonts } from '../../../res/Fonts';
 import { Size } from '../../../res/Size';
 import { Styles } from '../../../res/Styles';
 import { HoursForm } from './HoursForm';
+import type { HoursSaveHandler } from './HoursSavePipeline';
 
 const { tr } = Translator;
 
@@ -27,7 +27,7 @@ export interface HoursViewProps {
   edit: boolean;
   /** Opens the record in the form; absent while the row may not open. */
   onPress?: (record: BulletinHours) => void;
-  onSave: (record: BulletinHoursForm) => void;
+  onSave: HoursSaveHandler;
   onRemove: (id: number) => void;
 }
 
