@@ -272,11 +272,11 @@ describe('signing and closing', () => {
   });
 
   test.each([
-    ['before the button is pressed', 'pages', []],
-    ['while the signing screen is open', 'signing', [FAILED]],
+    ['before the button is pressed', 'pages'],
+    ['while the signing screen is open', 'signing'],
   ])(
-    'a bulletin closed on the server and brought by a synchronisation %s is not signed; a page signed short is told',
-    async (_case, when, told) => {
+    'a bulletin closed on the server and brought by a synchronisation %s is not signed; the batch signed short is told',
+    async (_case, when) => {
       await openBatch(THREE);
       const closeThird = async () => {
         closeOnServer(kit.office, Ready.ARRIETA_OF_OTHER_TECHNICIAN);
@@ -301,7 +301,7 @@ describe('signing and closing', () => {
         signature: 'https://files.kervo.test/signatures/other.png',
         signature_uri: null,
       });
-      expect(alerts).toEqual(told);
+      expect(alerts).toEqual([FAILED]);
     },
   );
 
@@ -370,17 +370,20 @@ describe('signing and closing', () => {
       expect(stored).toHaveLength(1);
       expect(stored[0].id).toBeGreaterThan(0);
       for (const bulletin of [stored[0], Bulletin.findById(Ready.ARRIETA_NEWEST)]) {
-        expect(bulletin).toMatchObject({ bulletin_status_id: BulletinStatus.CERRADO, signature_name: SIGNER });
+        expect(bulletin).toMatchObject({
+          bulletin_status_id: BulletinStatus.CERRADO,
+          signature_name: SIGNER,
+        });
       }
     },
   );
 
   test.each([
-    ['on the batch pages', 'pages', []],
-    ['while the signing screen is open', 'signing', [FAILED]],
+    ['on the batch pages', 'pages'],
+    ['while the signing screen is open', 'signing'],
   ])(
-    'a ticked bulletin moved to another client by a synchronisation answering %s is not signed for the first client',
-    async (_case, when, told) => {
+    'a ticked bulletin moved to another client by a synchronisation answering %s is not signed for the first client, and the alert tells',
+    async (_case, when) => {
       await openBatch([Ready.ARRIETA_SECOND, Ready.ARRIETA_NEWEST]);
       const move = async () => {
         moveToClientOnServer(kit.office, Ready.ARRIETA_NEWEST, PESA);
@@ -396,8 +399,8 @@ describe('signing and closing', () => {
       if (when === 'signing') await move();
       await signAndClose();
 
-      // Then only the first client's bulletin gets its signer and contact
-      expect(alerts).toEqual(told);
+      // Then only the first client's bulletin gets its signer and contact, and the technician is told
+      expect(alerts).toEqual([FAILED]);
       expect(stacks()).toEqual({ root: ['MainStack'], main: ['HomeBulletinsScreen'] });
       expect(Bulletin.findById(Ready.ARRIETA_SECOND)).toMatchObject({
         bulletin_status_id: BulletinStatus.CERRADO,

@@ -1,5 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { DialogsHelper } from '../../components/utils/DialogsHelper';
@@ -44,6 +45,8 @@ export function useBulletinResumeBatchController(): BulletinResumeBatchControlle
 
   const user = readCurrentUser(TAG);
   const bulletins = BatchSigning.readBatch(bulletinSelectedIds, companySelectedId);
+  // the pages the technician was given to sign; one that drops out before the press is not signed either
+  const openedWith = useRef(bulletins.length);
   const handler = route.params?.handler;
 
   const doSign = () => {
@@ -59,8 +62,8 @@ export function useBulletinResumeBatchController(): BulletinResumeBatchControlle
         if (typeof handler === 'function') handler();
         leaveBatch();
         // the technician took every page as signed: one that failed, left status 6 or went to
-        // another client meanwhile is not, and must be told
-        if (signed.length < batch.ids.length) {
+        // another client meanwhile (on the pages or while signing) is not, and must be told
+        if (signed.length < Math.max(batch.ids.length, openedWith.current)) {
           DialogsHelper.showErrorDialog(
             tr(TranslationKeys.TR_SE_HA_PRODUCIDO_UN_ERROR_MODIFICANDO_LOS_BOLETINES),
           );
