@@ -3,13 +3,21 @@ import { ConditionCompiler, type CompiledCondition, type RowFilter } from './Con
 import type { SqlRow, SqlValue } from './driver/SqlDriver';
 import type { EntityClass } from './EntityClass';
 import { LiveRow } from './LiveRow';
+import { LruCache } from './LruCache';
+import { SortedIds } from './SortedIds';
 import { TableModel } from './TableModel';
 import { ValueCodec } from './ValueCodec';
 
 const INDEX = /^(0|[1-9]\d*)$/;
 
-/** Ids read per page when a list is read by index (a screen's list asks for a window of rows). */
+/** Rows per page when a list is read by index (a screen's list asks for a window of rows). */
 const PAGE_SIZE = 50;
+
+/**
+ * Pages of rows a list keeps. A row holds its values once drawn, so a list scrolled a long way would
+ * otherwise hold every row it has shown; a page dropped is made again from its ids when asked for.
+ */
+const KEPT_PAGES = 8;
 
 /** What a list knows of itself. Kept outside the class so its type is plain (state-store drafts map it). */
 interface ListState {
@@ -25,8 +33,10 @@ interface ListState {
   count: number | null;
   /** With row filters: the ids of the rows they keep, in order, once asked for. */
   ids: number[] | null;
-  /** Pages of rows (each reading its values when first read) by page number, for reads by index. */
-  pages: Map<number, object[]>;
+  /** Without row filters: the ids read so far by index, in order; read on as the list is. */
+  sortedIds: SortedIds | null;
+  /** The last pages of rows asked for (each row reading its values when first read), by page number. */
+  pages: LruCache<number, object[]>;
   /** The version the values above were read at. */
   version: number;
 }
@@ -53,7 +63,8 @@ function fresh(state: ListState): ListState {
     state.rows = null;
     state.count = null;
     state.ids = null;
-    state.pages = new Map();
+    state.sortedIds = null;
+    state.pages.clear();
     state.version = version;
   }
   return state;
@@ -125,18 +136,19 @@ function countOf(list: object): number {
   return state.count;
 }
 
-/** The ids of one page: a LIMIT in SQL, or a slice of the ids the row filters kept. */
+/**
+ * The ids of one page: a slice of the ids the row filters kept, or of the ids read on in SQL from
+ * where the last read ended (its length is known once the end has been read).
+ */
 function pageIds(state: ListState, number: number): number[] {
   const { table, where } = state;
-  if (where.filters !== undefined) {
-    return matchedIds(state, where.filters).slice(number * PAGE_SIZE, (number + 1) * PAGE_SIZE);
-  }
-  const key = TableModel.quote(table.schema.primaryKey);
-  const sql =
-    `SELECT ${key} AS id FROM ${table.quotedName} WHERE ${where.sql}` +
-    `${ConditionCompiler.orderBy(table, state.sort)} LIMIT ? OFFSET ?`;
-  const rows = table.statement(sql).all<{ id: number }>([...where.params, PAGE_SIZE, number * PAGE_SIZE]);
-  return rows.map(({ id }) => id);
+  const end = (number + 1) * PAGE_SIZE;
+  if (where.filters !== undefined) return matchedIds(state, where.filters).slice(number * PAGE_SIZE, end);
+  state.sortedIds ??= new SortedIds(table, where, state.sort);
+  const sorted = state.sortedIds;
+  sorted.readTo(end);
+  if (sorted.complete) state.count = sorted.ids.length;
+  return sorted.ids.slice(number * PAGE_SIZE, end);
 }
 
 /**
@@ -176,8 +188,9 @@ const indexHandler: ProxyHandler<object> = {
  * of non-deleted rows loses a row soft-deleted since. Take a copy (toArray) before deleting the rows
  * of a list.
  *
- * Read by index (length, at, list[i]) it is a window: the length is counted in SQL and rows are read
- * a page at a time, so a screen's list of thousands of rows reads only what it draws. Iterating or
+ * Read by index (length, at, list[i]) it is a window: the length is counted in SQL and the ids are
+ * read on in order as far as the list is read, so a screen's list of thousands of rows reads only what
+ * it draws, and holds the rows of its last few pages only. Iterating or
  * copying reads every row. A condition with row filters (a text search) is counted and paged over
  * the ids its filters keep from a narrow projection, read once per change of the tables.
  */
@@ -202,7 +215,8 @@ export class Results<T extends object> implements Iterable<T> {
       rows: null,
       count: null,
       ids: null,
-      pages: new Map(),
+      sortedIds: null,
+      pages: new LruCache<number, object[]>(KEPT_PAGES),
       version: -1,
     };
     const proxy = new Proxy(this, indexHandler) as this;
