@@ -19,6 +19,9 @@ const PAGE_SIZE = 50;
  */
 const KEPT_PAGES = 8;
 
+/** The most ids one read of whole rows by id binds. */
+const IDS_PER_READ = 256;
+
 /** What a list knows of itself. Kept outside the class so its type is plain (state-store drafts map it). */
 interface ListState {
   readonly entityClass: EntityClass;
@@ -113,12 +116,40 @@ function matchedIds(state: ListState, filters: readonly RowFilter[]): number[] {
   return state.ids;
 }
 
+/** The whole rows of these ids (all stored at the list's version), in the order given. */
+function rowsByIds(state: ListState, ids: readonly number[]): SqlRow[] {
+  const { table } = state;
+  const key = table.schema.primaryKey;
+  const byId = new Map<number, SqlRow>();
+  for (let start = 0; start < ids.length; start += IDS_PER_READ) {
+    const chunk = ids.slice(start, start + IDS_PER_READ);
+    // padded with its last id to a power of two, so that few statement texts are ever prepared
+    let size = 8;
+    while (size < chunk.length) size *= 2;
+    const params = chunk.concat(Array<number>(size - chunk.length).fill(chunk[chunk.length - 1]));
+    const sql =
+      `SELECT ${table.selectList} FROM ${table.quotedName} ` +
+      `WHERE ${TableModel.quote(key)} IN (${params.map(() => '?').join(', ')})`;
+    for (const raw of table.statement(sql).all<SqlRow>(params)) byId.set(raw[key] as number, raw);
+  }
+  const rows: SqlRow[] = [];
+  for (const id of ids) {
+    const raw = byId.get(id);
+    if (raw !== undefined) rows.push(raw);
+  }
+  return rows;
+}
+
+/** Every row; with row filters, whole rows are read only for the rows the filters keep. */
 function rowsOf<T extends object>(list: object): T[] {
   const state = fresh(stateOf(list));
   if (state.rows === null) {
     const { filters, params } = state.where;
-    const raws = state.table.statement(selectSql(state)).all<SqlRow>(params);
-    state.rows = materialise(state, filters === undefined ? raws : accepted(filters, raws));
+    const raws =
+      filters === undefined
+        ? state.table.statement(selectSql(state)).all<SqlRow>(params)
+        : rowsByIds(state, matchedIds(state, filters));
+    state.rows = materialise(state, raws);
     state.count = state.rows.length;
   }
   return state.rows as T[];
