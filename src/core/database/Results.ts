@@ -11,13 +11,13 @@ import { ValueCodec } from './ValueCodec';
 const INDEX = /^(0|[1-9]\d*)$/;
 
 /** Rows per page when a list is read by index (a screen's list asks for a window of rows). */
-const PAGE_SIZE = 50;
+const PAGE_SIZE = 25;
 
 /**
  * Pages of rows a list keeps. A row holds its values once drawn, so a list scrolled a long way would
  * otherwise hold every row it has shown; a page dropped is made again from its ids when asked for.
  */
-const KEPT_PAGES = 8;
+const KEPT_PAGES = 16;
 
 /** The most ids one read of whole rows by id binds. */
 const IDS_PER_READ = 256;
@@ -30,6 +30,8 @@ interface ListState {
   readonly sort: readonly SortDescriptor[];
   /** Other tables the condition reads (a subquery) or the rows show; a write to one reads again. */
   readonly watched: readonly TableModel[];
+  /** Fields a screen draws of each row, read with the ids of a sorted list. */
+  readonly shownFields: readonly string[];
   /** Every row, when the whole list was asked for (iteration, copies); null until then. */
   rows: object[] | null;
   /** The number of rows, when only it was asked for. */
@@ -168,24 +170,36 @@ function countOf(list: object): number {
 }
 
 /**
- * The ids of one page: a slice of the ids the row filters kept, or of the ids read on in SQL from
- * where the last read ended (its length is known once the end has been read).
+ * The rows of one page: from a slice of the ids the row filters kept, or of the ids read on in SQL
+ * from where the last read ended (its length is known once the end has been read). Rows of the
+ * sorted reads start with the shown fields read with their ids.
  */
-function pageIds(state: ListState, number: number): number[] {
-  const { table, where } = state;
-  const end = (number + 1) * PAGE_SIZE;
-  if (where.filters !== undefined) return matchedIds(state, where.filters).slice(number * PAGE_SIZE, end);
-  state.sortedIds ??= new SortedIds(table, where, state.sort);
+function pageRows(state: ListState, number: number): object[] {
+  const { entityClass, table, where } = state;
+  const start = number * PAGE_SIZE;
+  const end = start + PAGE_SIZE;
+  if (where.filters !== undefined) {
+    return matchedIds(state, where.filters)
+      .slice(start, end)
+      .map((id) => LiveRow.create<object>(entityClass, table, id, null));
+  }
+  state.sortedIds ??= new SortedIds(table, where, state.sort, state.shownFields);
   const sorted = state.sortedIds;
   sorted.readTo(end);
   if (sorted.complete) state.count = sorted.ids.length;
-  return sorted.ids.slice(number * PAGE_SIZE, end);
+  const shown = sorted.takeShown(start, end);
+  return sorted.ids.slice(start, end).map((id, index) => {
+    const values = shown[index];
+    return values === undefined
+      ? LiveRow.create<object>(entityClass, table, id, null)
+      : LiveRow.create<object>(entityClass, table, id, values, true);
+  });
 }
 
 /**
- * The row at a position (0 and up). A page is read as ids only: SQLite sorts much lighter records
- * that way, and each row then reads its own values by id the first time a field is read, so the rows
- * of a page that are never drawn are never decoded.
+ * The row at a position (0 and up). A page is read as ids (and the list's shown fields) only: SQLite
+ * walks much lighter records that way, and each row reads its whole values by id the first time
+ * another field is read, so the rows of a page that are never drawn are never decoded.
  */
 function rowAt<T extends object>(list: object, index: number): T | undefined {
   const state = fresh(stateOf(list));
@@ -194,8 +208,7 @@ function rowAt<T extends object>(list: object, index: number): T | undefined {
   const number = Math.floor(index / PAGE_SIZE);
   let page = state.pages.get(number);
   if (page === undefined) {
-    const { entityClass, table } = state;
-    page = pageIds(state, number).map((id) => LiveRow.create<object>(entityClass, table, id, null));
+    page = pageRows(state, number);
     state.pages.set(number, page);
   }
   return page[index - number * PAGE_SIZE] as T | undefined;
@@ -234,15 +247,19 @@ export class Results<T extends object> implements Iterable<T> {
     where: CompiledCondition,
     sort: readonly SortDescriptor[] = [],
     watched: readonly TableModel[] = [],
+    /** Fields a screen draws of each row: read with the ids, so a drawn row needs no read of its own. */
+    shownFields: readonly string[] = [],
   ) {
     // the order text is built now so a bad field name fails where the list is asked for
     ConditionCompiler.orderBy(table, sort);
+    for (const field of shownFields) table.property(field);
     const state: ListState = {
       entityClass,
       table,
       where,
       sort,
       watched: watched.filter((other) => other !== table),
+      shownFields,
       rows: null,
       count: null,
       ids: null,
@@ -326,17 +343,17 @@ export class Results<T extends object> implements Iterable<T> {
 
   /** A narrower live list: these rows that also satisfy the condition. */
   filtered(condition: Condition): Results<T> {
-    const { entityClass, table, where, sort, watched } = stateOf(this);
+    const { entityClass, table, where, sort, watched, shownFields } = stateOf(this);
     const narrowed = ConditionCompiler.and(where, ConditionCompiler.compile(table, condition));
-    return new Results<T>(entityClass, table, narrowed, sort, watched);
+    return new Results<T>(entityClass, table, narrowed, sort, watched, shownFields);
   }
 
   /** The same rows sorted by one field (descending when `reverse`) or by several, each with its direction. */
   sorted(descriptor: string | readonly SortDescriptor[], reverse = false): Results<T> {
-    const { entityClass, table, where, watched } = stateOf(this);
+    const { entityClass, table, where, watched, shownFields } = stateOf(this);
     const sort: readonly SortDescriptor[] =
       typeof descriptor === 'string' ? [[descriptor, reverse]] : descriptor;
-    return new Results<T>(entityClass, table, where, sort, watched);
+    return new Results<T>(entityClass, table, where, sort, watched, shownFields);
   }
 
   /** The smallest value of a numeric or date field over the list; null when it is empty. */

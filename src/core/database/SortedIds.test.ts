@@ -83,12 +83,12 @@ describe('a sorted list read by index goes on from its last row', () => {
     expect(scrolledIds(all)).toHaveLength(2_500);
     expect(scrolledIds(signed)).toHaveLength(500);
 
-    // Then every id comes once, every row's values once, and the reads grow with the length of the
-    // list read so far (not one per page)
+    // Then every id comes once with the fields its row draws (no row is read whole), and the reads
+    // grow with the length of the list read so far (not one per page)
     const pages = idPagesFrom(reads, 'bulletins');
     expect(idsReadFrom(reads, 'bulletins')).toBe(3_000);
-    expect(rowsReadFrom(reads, 'bulletins')).toBe(3_000);
-    expect(pages.length).toBeLessThanOrEqual(12);
+    expect(rowsReadFrom(reads, 'bulletins')).toBe(0);
+    expect(pages.length).toBeLessThanOrEqual(16);
     for (const page of pages) {
       expect(page.sql).not.toMatch(/OFFSET/);
       const plan = planOf(page);

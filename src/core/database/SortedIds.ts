@@ -3,8 +3,6 @@ import { ConditionCompiler, type CompiledCondition } from './ConditionCompiler';
 import type { SqlRow, SqlValue } from './driver/SqlDriver';
 import { TableModel } from './TableModel';
 
-/** The fewest ids one read asks for: a screen's first page. */
-const FIRST_READ = 50;
 /**
  * The most ids one read asks for beyond what the caller needs. Reads grow with what is known (so a
  * long scroll takes few reads) up to this, so no single read stalls a frame.
@@ -26,8 +24,14 @@ interface SortKey {
 export class SortedIds {
   /** The ids read so far, in the list's order. */
   readonly ids: number[] = [];
+  /**
+   * The shown fields read with each id, by position, until handed out (`takeShown`): only those read
+   * ahead of what was asked for are held.
+   */
+  private readonly shown: (SqlRow | undefined)[] = [];
   private readonly keys: readonly SortKey[];
   private readonly orderBy: string;
+  private readonly shownColumns: string;
   /** The sort values and then the rowid of the last row read; null before the first read. */
   private last: SqlValue[] | null = null;
   private isComplete = false;
@@ -36,12 +40,29 @@ export class SortedIds {
     private readonly table: TableModel,
     private readonly where: CompiledCondition,
     sort: readonly SortDescriptor[],
+    /** Fields read with the ids, for rows drawn without a read of their own. */
+    shownFields: readonly string[] = [],
   ) {
     this.keys = sort.map((descriptor) => {
       const [field, isDescending] = typeof descriptor === 'string' ? [descriptor, false] : descriptor;
       return { column: table.column(field), isDescending, isOptional: table.property(field).optional };
     });
     this.orderBy = ConditionCompiler.orderBy(table, sort);
+    const primaryKey = table.schema.primaryKey;
+    this.shownColumns = shownFields
+      .filter((field) => field !== primaryKey)
+      .map((field) => `, ${table.column(field)}`)
+      .join('');
+  }
+
+  /**
+   * The shown fields read with the ids from `start` to `end` (undefined where none are held), let go
+   * of once taken.
+   */
+  takeShown(start: number, end: number): (SqlRow | undefined)[] {
+    const taken = this.shown.slice(start, end);
+    for (let index = start; index < end && index < this.shown.length; index++) this.shown[index] = undefined;
+    return taken;
   }
 
   /** True once the last id of the list has been read. */
@@ -53,7 +74,7 @@ export class SortedIds {
   readTo(count: number): void {
     if (this.isComplete || this.ids.length >= count) return;
     const known = this.ids.length;
-    const ahead = Math.min(LONGEST_READ_AHEAD, Math.max(FIRST_READ, known));
+    const ahead = Math.min(LONGEST_READ_AHEAD, known);
     const limit = Math.max(count - known, ahead);
     const params: SqlValue[] = [...this.where.params];
     let sql = this.where.sql;
@@ -63,11 +84,14 @@ export class SortedIds {
     const { primaryKey } = this.table.schema;
     const rows = this.table
       .statement(
-        `SELECT ${TableModel.quote(primaryKey)} AS id${keyColumns}, rowid AS "k_rowid" ` +
+        `SELECT ${TableModel.quote(primaryKey)} AS id${keyColumns}, rowid AS "k_rowid"${this.shownColumns} ` +
           `FROM ${this.table.quotedName} WHERE ${sql}${this.orderBy} LIMIT ?`,
       )
       .all<SqlRow>(params);
-    for (const row of rows) this.ids.push(row.id as number);
+    for (const row of rows) {
+      this.ids.push(row.id as number);
+      if (this.shownColumns !== '') this.shown[this.ids.length - 1] = row;
+    }
     const lastRow = rows[rows.length - 1] as SqlRow | undefined;
     if (lastRow !== undefined) {
       this.last = [...this.keys.map((_, index) => lastRow[`k${index}`] ?? null), lastRow.k_rowid];
