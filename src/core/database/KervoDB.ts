@@ -112,7 +112,11 @@ export class KervoDB {
         DatabaseIndexes.forTable(entity.schema, writeTables.has(entity.UUID)),
       );
       SchemaMigrator.migrate(driver, KervoDB.schemas, indexes, KervoDB.SCHEMA_VERSION);
-      const database = new ObjectDatabase(driver, ENTITIES);
+      const database = new ObjectDatabase(
+        driver,
+        ENTITIES,
+        ENTITIES.filter((entity) => !writeTables.has(entity.UUID)),
+      );
       DatabaseHandle.set(database);
       return database;
     } catch (error) {
