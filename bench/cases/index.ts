@@ -4,6 +4,7 @@ import { bulletinQuery } from './bulletinQuery';
 import { bulletinRowCase } from './bulletinRow';
 import { catalogueUpsert } from './catalogueUpsert';
 import { homeList } from './homeList';
+import { homeScroll } from './homeScroll';
 import { hoursRules } from './hoursRules';
 import { searchFilter } from './searchFilter';
 import { syncApply } from './syncApply';
@@ -20,4 +21,5 @@ export const BENCH_CASES: readonly BenchCase[] = [
   searchFilter,
   hoursRules,
   homeList,
+  homeScroll,
 ];
