@@ -216,8 +216,8 @@ describe('open', () => {
   test('a file written before the home list had its indexes gains them, and the list reads through them', async () => {
     // Given a file with the bulletins table and only its indexes of one field
     const [, ownFields] = TABLES.find(([name]) => name === 'bulletins')!;
-    const columns = ownFields.split(', ').map((spec) => {
-      const [field, type] = spec.split(' ');
+    const columns = ownFields.split(', ').map((definition) => {
+      const [field, type] = definition.split(' ');
       return `"${field}" ${columnType(type.replace('?', ''))}${type.endsWith('?') ? '' : ' NOT NULL DEFAULT 0'}`;
     });
     const file = new BetterSqlite3(path.join(directory, 'kervo.db'));
