@@ -22,6 +22,16 @@ async function main(): Promise<void> {
     }
   }
   const rows = results.map((result) => {
+    if (result.isAbsolute === true) {
+      return {
+        case: result.label,
+        ours: `${format(result.ours)} ${result.unit}`,
+        raw: '-',
+        ratio: '-',
+        target: `<= ${result.target} ${result.unit}`,
+        ok: result.ours <= result.target ? 'yes' : 'NO',
+      };
+    }
     const ratio = result.ours / result.raw;
     return {
       case: result.label,

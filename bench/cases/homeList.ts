@@ -2,7 +2,7 @@ import { HomeBulletinsQuery } from '../../src/core/bulletin/HomeBulletinsQuery';
 import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { type BenchCase, type BenchResult, perOperation, sink } from '../support/BenchHarness';
-import { bulletinRow, clientRows, encodeForRaw } from '../support/fixtures';
+import { bulletinRow, clientRows, storeOnBothSides } from '../support/fixtures';
 
 const BULLETINS = 5_000;
 const CLIENTS = 2_000;
@@ -67,24 +67,11 @@ export const homeList: BenchCase = {
     const bulletins = rows();
     const clients = clientRows(CLIENTS);
     const statuses = STATUSES.map(([id, name]) => ({ id, name }));
-    ours.replaceTableRecords('clients', clients);
-    ours.replaceTableRecords('bulletin_statuses', statuses);
-    ours.replaceTableRecords('bulletins', bulletins);
-
-    const insertAll = (table: string, fields: readonly string[], records: Record<string, unknown>[]) => {
-      const insert = raw.prepare(
-        `INSERT INTO ${table} (${fields.map((f) => `"${f}"`).join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
-      );
-      raw.transaction(() => {
-        for (const record of records) {
-          insert.run(...encodeForRaw({ dirty: false, deleted: false, sync: true, ...record }, fields));
-        }
-      })();
-    };
-    const fieldsOf = (name: string) => Object.keys(ours.table(name).schema.properties);
-    insertAll('clients', fieldsOf('clients'), clients);
-    insertAll('bulletin_statuses', fieldsOf('bulletin_statuses'), statuses);
-    insertAll('bulletins', Object.keys(Bulletin.schema.properties), bulletins);
+    storeOnBothSides(ours, raw, [
+      ['clients', clients],
+      ['bulletin_statuses', statuses],
+      ['bulletins', bulletins],
+    ]);
 
     const cases: { label: string; status: number | null; search: string }[] = [
       { label: 'opening', status: null, search: '' },

@@ -4,6 +4,7 @@ import { bulletinQuery } from './bulletinQuery';
 import { bulletinRowCase } from './bulletinRow';
 import { catalogueUpsert } from './catalogueUpsert';
 import { homeList } from './homeList';
+import { homeScroll } from './homeScroll';
 import { hoursRules } from './hoursRules';
 import { searchFilter } from './searchFilter';
 import { syncApply } from './syncApply';
@@ -22,4 +23,5 @@ export const BENCH_CASES: readonly BenchCase[] = [
   hoursRules,
   homeList,
   uploadPass,
+  homeScroll,
 ];

@@ -18,9 +18,11 @@ export interface BenchResult {
   /** Our layer and raw better-sqlite3, in `unit`. */
   ours: number;
   raw: number;
-  unit: 'ms' | 'µs/op';
-  /** Highest acceptable ratio ours / raw. */
+  unit: 'ms' | 'µs/op' | 'MB';
+  /** Highest acceptable ratio ours / raw; for an absolute measure, the highest value of `ours`. */
   target: number;
+  /** A measure of ours alone (a heap size), held to `target` in its own unit; `raw` is not read. */
+  isAbsolute?: boolean;
 }
 
 export interface BenchCase {

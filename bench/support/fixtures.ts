@@ -1,4 +1,7 @@
 // Rows of the benchmark, the same for our layer and for raw SQLite.
+import type Database from 'better-sqlite3';
+
+import type { ObjectDatabase } from '../../src/core/database/ObjectDatabase';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 
 export function clientRows(count: number): Record<string, string | number | null>[] {
@@ -61,4 +64,24 @@ export function encodeForRaw(
     if (value instanceof Date) return value.getTime();
     return value as string | number;
   });
+}
+
+/** Stores the same rows in our database (as a synchronisation answer does) and in the raw one. */
+export function storeOnBothSides(
+  ours: ObjectDatabase,
+  raw: Database.Database,
+  tables: readonly (readonly [string, Record<string, unknown>[]])[],
+): void {
+  for (const [table, records] of tables) {
+    ours.replaceTableRecords(table, records);
+    const fields = Object.keys(ours.table(table).schema.properties);
+    const insert = raw.prepare(
+      `INSERT INTO ${table} (${fields.map((f) => `"${f}"`).join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
+    );
+    raw.transaction(() => {
+      for (const record of records) {
+        insert.run(...encodeForRaw({ dirty: false, deleted: false, sync: true, ...record }, fields));
+      }
+    })();
+  }
 }

@@ -45,12 +45,32 @@ function recording(driver: SqlDriver, reads: SqlRead[]): SqlDriver {
   };
 }
 
-/** Opens the app's database on a new in-memory file; the returned list fills with every read. */
-export async function openRecordingDatabase(): Promise<SqlRead[]> {
+/**
+ * Opens the app's database on a new in-memory file, or on "kervo.db" in a given directory (a file
+ * written before); the returned list fills with every read.
+ */
+export async function openRecordingDatabase(options: { directory?: string } = {}): Promise<SqlRead[]> {
   KervoDB.close();
   const reads: SqlRead[] = [];
-  await KervoDB.open({ driver: recording(await ExpoSqliteDriver.open(':memory:'), reads) });
+  const driver =
+    options.directory === undefined
+      ? await ExpoSqliteDriver.open(':memory:')
+      : await ExpoSqliteDriver.open(KervoDB.DATABASE_NAME, options.directory);
+  await KervoDB.open({ driver: recording(driver, reads) });
   return reads;
+}
+
+/** The steps SQLite plans for one recorded read, as one text. */
+export function planOf(read: SqlRead): string {
+  return KervoDB.realm.driver
+    .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${read.sql}`, read.params)
+    .map((step) => step.detail)
+    .join('; ');
+}
+
+/** The reads of pages of ids over one table. */
+export function idPagesFrom(reads: readonly SqlRead[], table: string): SqlRead[] {
+  return reads.filter((read) => selectsFrom(read, table) && isIdPage(read));
 }
 
 function selectsFrom(read: SqlRead, table: string): boolean {
@@ -60,7 +80,7 @@ function selectsFrom(read: SqlRead, table: string): boolean {
 }
 
 // a page of a list is read as ids only ("SELECT "id" AS id ..."); rows then read their values by id
-const isIdPage = (read: SqlRead) => read.sql.startsWith('SELECT "id" AS id ');
+const isIdPage = (read: SqlRead) => /^SELECT "id" AS id[ ,]/.test(read.sql);
 
 /** How many rows' values were read from one table, in all (pages of ids and counts left out). */
 export function rowsReadFrom(reads: readonly SqlRead[], table: string): number {
@@ -71,7 +91,5 @@ export function rowsReadFrom(reads: readonly SqlRead[], table: string): number {
 
 /** How many ids the pages of lists over one table read, in all. */
 export function idsReadFrom(reads: readonly SqlRead[], table: string): number {
-  return reads
-    .filter((read) => selectsFrom(read, table) && isIdPage(read))
-    .reduce((sum, read) => sum + read.rows, 0);
+  return idPagesFrom(reads, table).reduce((sum, read) => sum + read.rows, 0);
 }

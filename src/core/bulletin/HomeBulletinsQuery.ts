@@ -88,6 +88,16 @@ function condition(userId: number, status: number | null, search: string): Compi
   return search.length > 0 ? { sql, params, filters: [searchFilter(search)] } : { sql, params };
 }
 
+/** The fields a row of the list draws (BulletinView), read with the ids of each stretch of the list. */
+const SHOWN_FIELDS = [
+  'bulletin_number',
+  'bulletin_number_draft',
+  'date',
+  'opened_date',
+  'bulletin_status_id',
+  'client_id',
+];
+
 export const HomeBulletinsQuery = {
   /**
    * The live list, newest first, equal dates in the database's order. It also watches the tables its
@@ -103,6 +113,7 @@ export const HomeBulletinsQuery = {
       condition(userId, status, search),
       [['date', true]],
       watched,
+      SHOWN_FIELDS,
     );
   },
 };

@@ -9,6 +9,9 @@ import {
   setupTestDatabase,
 } from '../../../test/support/db';
 import { expectWarning } from '../../../test/support/consoleGuard';
+import { idPagesFrom, openRecordingDatabase, planOf } from '../../../test/support/recordingDriver';
+import { HomeBulletinsQuery } from '../bulletin/HomeBulletinsQuery';
+import { Bulletin } from '../entities/Bulletin';
 import { BulletinHours } from '../entities/BulletinHours';
 import { Client } from '../entities/Client';
 import { KervoDB } from './KervoDB';
@@ -208,6 +211,56 @@ describe('open', () => {
     expect(Client.findById(7)!.name).toBe('Acme');
     expect(Client.findById(7)!.sql_server_delegation_id).toBe('D-1');
     expect(database.driver.get('SELECT COUNT(*) AS n FROM "bulletin_technicals"')).toEqual({ n: 0 });
+  });
+
+  test('a file written before the home list had its indexes gains them, and the list reads through them', async () => {
+    // Given a file with the bulletins table and only its indexes of one field
+    const [, ownFields] = TABLES.find(([name]) => name === 'bulletins')!;
+    const columns = ownFields.split(', ').map((definition) => {
+      const [field, type] = definition.split(' ');
+      return `"${field}" ${columnType(type.replace('?', ''))}${type.endsWith('?') ? '' : ' NOT NULL DEFAULT 0'}`;
+    });
+    const file = new BetterSqlite3(path.join(directory, 'kervo.db'));
+    file.exec(`
+      CREATE TABLE "bulletins" ("id" INT NOT NULL PRIMARY KEY, ${columns.join(', ')}, "synchronization_id" TEXT,
+        "dirty" INTEGER NOT NULL DEFAULT 0, "deleted" INTEGER NOT NULL DEFAULT 0, "sync" INTEGER NOT NULL DEFAULT 1);
+      CREATE INDEX "idx_bulletins_user_id" ON "bulletins" ("user_id", "deleted");
+      CREATE INDEX "idx_bulletins_bulletin_status_id" ON "bulletins" ("bulletin_status_id", "deleted");
+      INSERT INTO "bulletins" ("id", "user_id", "bulletin_status_id", "date") VALUES (1, 7, 3, 1000), (2, 7, 2, 2000);
+      PRAGMA user_version = 16;
+    `);
+    file.close();
+
+    // When the app opens it and shows the home list, of every status and of one
+    const reads = await openRecordingDatabase({ directory });
+    expect([HomeBulletinsQuery.build(7, null, '')[0]?.id, HomeBulletinsQuery.build(7, 3, '')[0]?.id]).toEqual(
+      [2, 1],
+    );
+
+    // Then both indexes are there, newest date first, and each read walks its own without a sort
+    const indexColumns = (name: string) =>
+      KervoDB.realm.driver
+        .all<{ name: string; desc: number }>('SELECT name, desc FROM pragma_index_xinfo(?) WHERE key = 1', [
+          name,
+        ])
+        .map((column) => `${column.name}${column.desc === 1 ? ' DESC' : ''}`);
+    expect(indexColumns('idx_bulletins_user_id_deleted_date')).toEqual(['user_id', 'deleted', 'date DESC']);
+    expect(indexColumns('idx_bulletins_user_id_bulletin_status_id_deleted_date')).toEqual([
+      'user_id',
+      'bulletin_status_id',
+      'deleted',
+      'date DESC',
+    ]);
+    const plans = idPagesFrom(reads, 'bulletins').map(planOf);
+    expect(plans).toEqual([
+      expect.stringMatching(
+        /^SEARCH bulletins USING INDEX idx_bulletins_user_id_deleted_date \(user_id=\? AND deleted=\?\)$/,
+      ),
+      expect.stringMatching(
+        /^SEARCH bulletins USING INDEX idx_bulletins_user_id_bulletin_status_id_deleted_date \(user_id=\? AND bulletin_status_id=\? AND deleted=\?\)$/,
+      ),
+    ]);
+    expect(Bulletin.all().length).toBe(2);
   });
 
   test('a non-optional column added to a table with rows gives those rows its zero value', async () => {

@@ -119,7 +119,11 @@ export class KervoDB {
         DatabaseIndexes.forTable(entity.schema, writeTables.has(entity.UUID)),
       );
       const isNew = SchemaMigrator.migrate(driver, KervoDB.schemas, indexes, KervoDB.SCHEMA_VERSION);
-      const database = new ObjectDatabase(driver, ENTITIES);
+      const database = new ObjectDatabase(
+        driver,
+        ENTITIES,
+        ENTITIES.filter((entity) => !writeTables.has(entity.UUID)),
+      );
       DatabaseHandle.set(database);
       KervoDB.createdByLastOpen = isNew;
       return database;

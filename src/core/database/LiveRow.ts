@@ -42,7 +42,7 @@ export class LiveRow {
           const state = this[ROW_STATE];
           if (state === undefined) return undefined;
           // the id is known without a read, also once the row is gone
-          return isPrimaryKey ? state.id : decode(state.current()[field]);
+          return isPrimaryKey ? state.id : decode(state.valueOf(field));
         },
         set(this: Managed, value: unknown) {
           const state = this[ROW_STATE];
@@ -73,10 +73,12 @@ export class LiveRow {
     table: TableModel,
     id: number,
     values: Record<string, string | number | null> | null,
+    /** The values are some of the row's fields only (read with a list's ids). */
+    isPartial = false,
   ): T {
     return LiveRow.materialise<T>(
       entityClass,
-      new RowState(table, id, values, values === null ? -1 : table.version),
+      new RowState(table, id, values, values === null ? -1 : table.version, isPartial),
     );
   }
 

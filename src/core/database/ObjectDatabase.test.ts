@@ -1,4 +1,7 @@
 import { closeTestDatabase, setupTestDatabase } from '../../../test/support/db';
+import { insertBulletin } from '../../../test/support/entityFixtures';
+import { openRecordingDatabase, rowsReadFrom } from '../../../test/support/recordingDriver';
+import { Bulletin } from '../entities/Bulletin';
 import { BulletinAttachment } from '../entities/BulletinAttachment';
 import { BulletinHours } from '../entities/BulletinHours';
 import { BulletinTechnicals } from '../entities/BulletinTechnicals';
@@ -108,6 +111,32 @@ describe('live rows', () => {
     });
     expect(JSON.parse(JSON.stringify(client))).toEqual(plain);
     expect({ ...client }).not.toHaveProperty('name');
+  });
+});
+
+describe('rows found by id', () => {
+  test('a catalogue row is read once until its table is written; then again, fresh, and none once deleted', async () => {
+    const reads = await openRecordingDatabase();
+    addClients({ id: 1, name: 'Acme' });
+    reads.length = 0;
+    const first = Client.findById(1);
+    expect([Client.findById(1), Client.findById(2), Client.findById(2)]).toEqual([first, null, null]);
+    expect(Client.findById(1)).toBe(first);
+    expect(rowsReadFrom(reads, 'clients')).toBe(1);
+
+    addClients({ id: 1, name: 'Acme Industrial' }, { id: 2, name: 'Norte' });
+    expect([Client.findById(1)?.name, Client.findById(2)?.name]).toEqual(['Acme Industrial', 'Norte']);
+    expect(first?.name).toBe('Acme Industrial');
+    addClients({ id: 2, name: 'Norte', deleted: true });
+    expect(Client.findById(2)).toBeNull();
+  });
+
+  test('a row of a table the device writes is read each time', async () => {
+    const reads = await openRecordingDatabase();
+    insertBulletin({ id: 5 });
+    reads.length = 0;
+    expect([Bulletin.findById(5)?.id, Bulletin.findById(5)?.id]).toEqual([5, 5]);
+    expect(rowsReadFrom(reads, 'bulletins')).toBe(2);
   });
 });
 

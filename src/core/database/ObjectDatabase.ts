@@ -26,6 +26,10 @@ const NOT_DELETED: CompiledCondition = { sql: '"deleted" = 0', params: [] };
 // Write plans by table and set of given fields; records of varying shapes would otherwise pile up.
 const WRITE_PLANS = 256;
 
+// Catalogue rows found by id, kept per table while it is not written: a list draws the status and
+// the client of every row, and they repeat.
+const FOUND_BY_ID = 2_048;
+
 function sameFields(first: readonly string[], second: readonly string[]): boolean {
   if (first.length !== second.length) return false;
   for (let index = 0; index < first.length; index++) if (first[index] !== second[index]) return false;
@@ -51,17 +55,26 @@ export class ObjectDatabase implements RowWriter {
   private readonly classes = new Map<string, EntityClass>();
   private readonly plans = new LruCache<string, WritePlan>(WRITE_PLANS);
   private readonly lastPlans = new Map<TableModel, { fields: readonly string[]; plan: WritePlan }>();
+  private readonly foundById = new Map<
+    TableModel,
+    { version: number; rows: LruCache<number, object | null> }
+  >();
   private transactionOpen = false;
   private closed = false;
 
   constructor(
     readonly driver: SqlDriver,
     entityClasses: readonly EntityClass[],
+    /** Tables whose rows found by id are kept until the table is written (small catalogue rows). */
+    catalogues: readonly EntityClass[] = [],
   ) {
     for (const entityClass of entityClasses) {
       LiveRow.prepareClass(entityClass);
       this.tables.set(entityClass.UUID, new TableModel(driver, entityClass.schema, this));
       this.classes.set(entityClass.UUID, entityClass);
+    }
+    for (const catalogue of catalogues) {
+      this.foundById.set(this.table(catalogue), { version: -1, rows: new LruCache(FOUND_BY_ID) });
     }
     this.tableNames = entityClasses.map((entityClass) => entityClass.UUID);
   }
@@ -157,6 +170,35 @@ export class ObjectDatabase implements RowWriter {
     const table = this.table(target);
     const where = this.where(table, condition, hideDeleted);
     return new Results<object>(this.classOf(table), table, where, sort);
+  }
+
+  /**
+   * The non-deleted row with this id, or null. The answer is kept until the table is written, so a
+   * list that draws the status or client of each row looks each one up once.
+   */
+  findById<T extends object>(target: EntityClass<T>, id: number): T | null;
+  findById<C extends Target>(target: C, id: number): RowOf<C> | null;
+  findById(target: Target, id: number): object | null {
+    const table = this.table(target);
+    const found = this.foundById.get(table);
+    if (found === undefined) return this.readById(table, id);
+    if (found.version !== table.version) {
+      found.rows.clear();
+      found.version = table.version;
+    }
+    const cached = found.rows.get(id);
+    if (cached !== undefined) return cached;
+    const row = this.readById(table, id);
+    found.rows.set(id, row);
+    return row;
+  }
+
+  /** The id is the primary key: one row or none, given when it is not soft-deleted. */
+  private readById(table: TableModel, id: number): object | null {
+    const raw = table.selectById(id);
+    return raw === null || raw.deleted !== 0
+      ? null
+      : LiveRow.create<object>(this.classOf(table), table, id, raw);
   }
 
   /** The first row (database order) satisfying the condition, without building a list. */

@@ -6,6 +6,9 @@ import {
   type SqlRead,
 } from '../../../test/support/recordingDriver';
 import { Client } from '../entities/Client';
+import { insertNumberedDrafts } from '../../../test/support/entityFixtures';
+import { HomeBulletinsQuery } from '../bulletin/HomeBulletinsQuery';
+import { Bulletin } from '../entities/Bulletin';
 import { ClientContact } from '../entities/ClientContact';
 import { KervoDB } from './KervoDB';
 import { Q } from './Q';
@@ -115,5 +118,28 @@ describe('a list read by index is a window', () => {
     expect(watching.at(0)?.name).toBe('c1');
     // derived lists keep watching
     expect(watching.sorted('id', true).revision).toBe(watching.revision);
+  });
+
+  test('the fields a list shows come with its ids; another field reads the whole row; a write, the stored values', () => {
+    insertNumberedDrafts(30, 7);
+    reads.length = 0;
+    const list = HomeBulletinsQuery.build(7, null, '');
+    const row = list[0] as Bulletin;
+    expect([row.bulletin_name, row.date, row.opened_date, row.bulletin_status_id, row.client_id]).toEqual([
+      'BE-LM-00030',
+      new Date(Date.UTC(2025, 0, 1) + 30 * 60_000),
+      null,
+      2,
+      null,
+    ]);
+    expect(rowsReadFrom(reads, 'bulletins')).toBe(0);
+    expect(row.description).toBeNull();
+    expect(rowsReadFrom(reads, 'bulletins')).toBe(1);
+
+    // a row kept by a screen shows what was written since, not what its list read
+    const other = list[1] as Bulletin;
+    expect(other.bulletin_name).toBe('BE-LM-00029');
+    KervoDB.write(() => KervoDB.realm.upsert(Bulletin, { id: 29, bulletin_number: 'BT-29', client_id: 4 }));
+    expect([other.bulletin_name, other.client_id]).toEqual(['BT-29', 4]);
   });
 });

@@ -3,13 +3,24 @@ import { ConditionCompiler, type CompiledCondition, type RowFilter } from './Con
 import type { SqlRow, SqlValue } from './driver/SqlDriver';
 import type { EntityClass } from './EntityClass';
 import { LiveRow } from './LiveRow';
+import { LruCache } from './LruCache';
+import { SortedIds } from './SortedIds';
 import { TableModel } from './TableModel';
 import { ValueCodec } from './ValueCodec';
 
 const INDEX = /^(0|[1-9]\d*)$/;
 
-/** Ids read per page when a list is read by index (a screen's list asks for a window of rows). */
-const PAGE_SIZE = 50;
+/** Rows per page when a list is read by index (a screen's list asks for a window of rows). */
+const PAGE_SIZE = 25;
+
+/**
+ * Pages of rows a list keeps. A row holds its values once drawn, so a list scrolled a long way would
+ * otherwise hold every row it has shown; a page dropped is made again from its ids when asked for.
+ */
+const KEPT_PAGES = 16;
+
+/** The most ids one read of whole rows by id binds. */
+const IDS_PER_READ = 256;
 
 /** What a list knows of itself. Kept outside the class so its type is plain (state-store drafts map it). */
 interface ListState {
@@ -19,14 +30,18 @@ interface ListState {
   readonly sort: readonly SortDescriptor[];
   /** Other tables the condition reads (a subquery) or the rows show; a write to one reads again. */
   readonly watched: readonly TableModel[];
+  /** Fields a screen draws of each row, read with the ids of a sorted list. */
+  readonly shownFields: readonly string[];
   /** Every row, when the whole list was asked for (iteration, copies); null until then. */
   rows: object[] | null;
   /** The number of rows, when only it was asked for. */
   count: number | null;
   /** With row filters: the ids of the rows they keep, in order, once asked for. */
   ids: number[] | null;
-  /** Pages of rows (each reading its values when first read) by page number, for reads by index. */
-  pages: Map<number, object[]>;
+  /** Without row filters: the ids read so far by index, in order; read on as the list is. */
+  sortedIds: SortedIds | null;
+  /** The last pages of rows asked for (each row reading its values when first read), by page number. */
+  pages: LruCache<number, object[]>;
   /** The version the values above were read at. */
   version: number;
 }
@@ -53,7 +68,8 @@ function fresh(state: ListState): ListState {
     state.rows = null;
     state.count = null;
     state.ids = null;
-    state.pages = new Map();
+    state.sortedIds = null;
+    state.pages.clear();
     state.version = version;
   }
   return state;
@@ -102,12 +118,40 @@ function matchedIds(state: ListState, filters: readonly RowFilter[]): number[] {
   return state.ids;
 }
 
+/** The whole rows of these ids (all stored at the list's version), in the order given. */
+function rowsByIds(state: ListState, ids: readonly number[]): SqlRow[] {
+  const { table } = state;
+  const key = table.schema.primaryKey;
+  const byId = new Map<number, SqlRow>();
+  for (let start = 0; start < ids.length; start += IDS_PER_READ) {
+    const chunk = ids.slice(start, start + IDS_PER_READ);
+    // padded with its last id to a power of two, so that few statement texts are ever prepared
+    let size = 8;
+    while (size < chunk.length) size *= 2;
+    const params = chunk.concat(Array<number>(size - chunk.length).fill(chunk[chunk.length - 1]));
+    const sql =
+      `SELECT ${table.selectList} FROM ${table.quotedName} ` +
+      `WHERE ${TableModel.quote(key)} IN (${params.map(() => '?').join(', ')})`;
+    for (const raw of table.statement(sql).all<SqlRow>(params)) byId.set(raw[key] as number, raw);
+  }
+  const rows: SqlRow[] = [];
+  for (const id of ids) {
+    const raw = byId.get(id);
+    if (raw !== undefined) rows.push(raw);
+  }
+  return rows;
+}
+
+/** Every row; with row filters, whole rows are read only for the rows the filters keep. */
 function rowsOf<T extends object>(list: object): T[] {
   const state = fresh(stateOf(list));
   if (state.rows === null) {
     const { filters, params } = state.where;
-    const raws = state.table.statement(selectSql(state)).all<SqlRow>(params);
-    state.rows = materialise(state, filters === undefined ? raws : accepted(filters, raws));
+    const raws =
+      filters === undefined
+        ? state.table.statement(selectSql(state)).all<SqlRow>(params)
+        : rowsByIds(state, matchedIds(state, filters));
+    state.rows = materialise(state, raws);
     state.count = state.rows.length;
   }
   return state.rows as T[];
@@ -125,24 +169,37 @@ function countOf(list: object): number {
   return state.count;
 }
 
-/** The ids of one page: a LIMIT in SQL, or a slice of the ids the row filters kept. */
-function pageIds(state: ListState, number: number): number[] {
-  const { table, where } = state;
+/**
+ * The rows of one page: from a slice of the ids the row filters kept, or of the ids read on in SQL
+ * from where the last read ended (its length is known once the end has been read). Rows of the
+ * sorted reads start with the shown fields read with their ids.
+ */
+function pageRows(state: ListState, number: number): object[] {
+  const { entityClass, table, where } = state;
+  const start = number * PAGE_SIZE;
+  const end = start + PAGE_SIZE;
   if (where.filters !== undefined) {
-    return matchedIds(state, where.filters).slice(number * PAGE_SIZE, (number + 1) * PAGE_SIZE);
+    return matchedIds(state, where.filters)
+      .slice(start, end)
+      .map((id) => LiveRow.create<object>(entityClass, table, id, null));
   }
-  const key = TableModel.quote(table.schema.primaryKey);
-  const sql =
-    `SELECT ${key} AS id FROM ${table.quotedName} WHERE ${where.sql}` +
-    `${ConditionCompiler.orderBy(table, state.sort)} LIMIT ? OFFSET ?`;
-  const rows = table.statement(sql).all<{ id: number }>([...where.params, PAGE_SIZE, number * PAGE_SIZE]);
-  return rows.map(({ id }) => id);
+  state.sortedIds ??= new SortedIds(table, where, state.sort, state.shownFields);
+  const sorted = state.sortedIds;
+  sorted.readTo(end);
+  if (sorted.complete) state.count = sorted.ids.length;
+  const shown = sorted.takeShown(start, end);
+  return sorted.ids.slice(start, end).map((id, index) => {
+    const values = shown[index];
+    return values === undefined
+      ? LiveRow.create<object>(entityClass, table, id, null)
+      : LiveRow.create<object>(entityClass, table, id, values, true);
+  });
 }
 
 /**
- * The row at a position (0 and up). A page is read as ids only: SQLite sorts much lighter records
- * that way, and each row then reads its own values by id the first time a field is read, so the rows
- * of a page that are never drawn are never decoded.
+ * The row at a position (0 and up). A page is read as ids (and the list's shown fields) only: SQLite
+ * walks much lighter records that way, and each row reads its whole values by id the first time
+ * another field is read, so the rows of a page that are never drawn are never decoded.
  */
 function rowAt<T extends object>(list: object, index: number): T | undefined {
   const state = fresh(stateOf(list));
@@ -151,8 +208,7 @@ function rowAt<T extends object>(list: object, index: number): T | undefined {
   const number = Math.floor(index / PAGE_SIZE);
   let page = state.pages.get(number);
   if (page === undefined) {
-    const { entityClass, table } = state;
-    page = pageIds(state, number).map((id) => LiveRow.create<object>(entityClass, table, id, null));
+    page = pageRows(state, number);
     state.pages.set(number, page);
   }
   return page[index - number * PAGE_SIZE] as T | undefined;
@@ -176,8 +232,9 @@ const indexHandler: ProxyHandler<object> = {
  * of non-deleted rows loses a row soft-deleted since. Take a copy (toArray) before deleting the rows
  * of a list.
  *
- * Read by index (length, at, list[i]) it is a window: the length is counted in SQL and rows are read
- * a page at a time, so a screen's list of thousands of rows reads only what it draws. Iterating or
+ * Read by index (length, at, list[i]) it is a window: the length is counted in SQL and the ids are
+ * read on in order as far as the list is read, so a screen's list of thousands of rows reads only what
+ * it draws, and holds the rows of its last few pages only. Iterating or
  * copying reads every row. A condition with row filters (a text search) is counted and paged over
  * the ids its filters keep from a narrow projection, read once per change of the tables.
  */
@@ -190,19 +247,24 @@ export class Results<T extends object> implements Iterable<T> {
     where: CompiledCondition,
     sort: readonly SortDescriptor[] = [],
     watched: readonly TableModel[] = [],
+    /** Fields a screen draws of each row: read with the ids, so a drawn row needs no read of its own. */
+    shownFields: readonly string[] = [],
   ) {
     // the order text is built now so a bad field name fails where the list is asked for
     ConditionCompiler.orderBy(table, sort);
+    for (const field of shownFields) table.property(field);
     const state: ListState = {
       entityClass,
       table,
       where,
       sort,
       watched: watched.filter((other) => other !== table),
+      shownFields,
       rows: null,
       count: null,
       ids: null,
-      pages: new Map(),
+      sortedIds: null,
+      pages: new LruCache<number, object[]>(KEPT_PAGES),
       version: -1,
     };
     const proxy = new Proxy(this, indexHandler) as this;
@@ -281,17 +343,17 @@ export class Results<T extends object> implements Iterable<T> {
 
   /** A narrower live list: these rows that also satisfy the condition. */
   filtered(condition: Condition): Results<T> {
-    const { entityClass, table, where, sort, watched } = stateOf(this);
+    const { entityClass, table, where, sort, watched, shownFields } = stateOf(this);
     const narrowed = ConditionCompiler.and(where, ConditionCompiler.compile(table, condition));
-    return new Results<T>(entityClass, table, narrowed, sort, watched);
+    return new Results<T>(entityClass, table, narrowed, sort, watched, shownFields);
   }
 
   /** The same rows sorted by one field (descending when `reverse`) or by several, each with its direction. */
   sorted(descriptor: string | readonly SortDescriptor[], reverse = false): Results<T> {
-    const { entityClass, table, where, watched } = stateOf(this);
+    const { entityClass, table, where, watched, shownFields } = stateOf(this);
     const sort: readonly SortDescriptor[] =
       typeof descriptor === 'string' ? [[descriptor, reverse]] : descriptor;
-    return new Results<T>(entityClass, table, where, sort, watched);
+    return new Results<T>(entityClass, table, where, sort, watched, shownFields);
   }
 
   /** The smallest value of a numeric or date field over the list; null when it is empty. */

@@ -5,7 +5,9 @@ const NO_VALUES: SqlRow = Object.freeze({}) as SqlRow;
 
 /**
  * What a live row knows of itself: its table and id, and the stored values as last read. The values
- * are read again by id the first time a field is read after any write to the table.
+ * are read again by id the first time a field is read after any write to the table. A row of a list
+ * may start with a few of its values (those the list reads with its ids); any other field reads the
+ * whole row.
  */
 export class RowState {
   private isRemoved = false;
@@ -15,13 +17,15 @@ export class RowState {
     readonly id: number,
     private values: SqlRow | null,
     private version: number,
+    private isPartial = false,
   ) {}
 
-  /** The stored values, fresh; a removed row keeps answering its last known values. */
+  /** The stored values, fresh and whole; a removed row keeps answering its last known values. */
   current(): SqlRow {
-    if (this.version !== this.table.version || this.values === null) {
+    if (this.version !== this.table.version || this.values === null || this.isPartial) {
       const fresh = this.table.selectById(this.id);
       this.version = this.table.version;
+      this.isPartial = false;
       if (fresh === null) {
         this.isRemoved = true;
       } else {
@@ -30,6 +34,20 @@ export class RowState {
       }
     }
     return this.values ?? NO_VALUES;
+  }
+
+  /** One stored value, fresh: from the values at hand while they hold it, else from the whole row. */
+  valueOf(field: string): SqlValue | undefined {
+    const { values } = this;
+    if (
+      this.isPartial &&
+      values !== null &&
+      this.version === this.table.version &&
+      Object.prototype.hasOwnProperty.call(values, field)
+    ) {
+      return values[field];
+    }
+    return this.current()[field];
   }
 
   /** False once the row is no longer in its table (a synchronisation replaced it, or logout). */

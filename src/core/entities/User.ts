@@ -84,8 +84,13 @@ export class User extends ReadableEntityRealm {
   }
 
   get fullName(): string {
-    const name = this.name ?? '';
-    return this.last_name ? `${name} ${this.last_name}` : name;
+    return User.fullNameOf(this.name, this.last_name);
+  }
+
+  /** fullName from the stored name and last name (the ready-to-sign search reads them without the row). */
+  static fullNameOf(name: string | null | undefined, lastName: string | null | undefined): string {
+    const shown = name ?? '';
+    return lastName ? `${shown} ${lastName}` : shown;
   }
 
   get default_bulletin_subcategory(): BulletinSubcategory | null {

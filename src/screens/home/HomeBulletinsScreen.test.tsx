@@ -18,7 +18,12 @@ import {
   insertSubcategory,
   insertUser,
 } from '../../../test/support/entityFixtures';
-import { idsReadFrom, openRecordingDatabase, rowsReadFrom } from '../../../test/support/recordingDriver';
+import {
+  idPagesFrom,
+  idsReadFrom,
+  openRecordingDatabase,
+  rowsReadFrom,
+} from '../../../test/support/recordingDriver';
 import {
   layOutMenuProvider,
   navigate,
@@ -218,9 +223,11 @@ describe('the list', () => {
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.length).toBeLessThan(300);
     expect(titles[0]).toMatch(/^BE-LM-00300 /);
-    // one page of ids, and the values of the rows drawn only
-    expect(idsReadFrom(reads, 'bulletins')).toBe(50);
-    expect(rowsReadFrom(reads, 'bulletins')).toBe(titles.length);
+    // one page of ids, read with the fields a row draws: no row is read whole
+    expect(idPagesFrom(reads, 'bulletins')).toHaveLength(1);
+    expect(idsReadFrom(reads, 'bulletins')).toBeGreaterThanOrEqual(titles.length);
+    expect(idsReadFrom(reads, 'bulletins')).toBeLessThan(300);
+    expect(rowsReadFrom(reads, 'bulletins')).toBe(0);
     expect(
       reads.some((read) => read.sql.startsWith('SELECT COUNT(*)') && read.sql.includes('"bulletins"')),
     ).toBe(true);

@@ -1,7 +1,7 @@
 import type { SqlDriver } from '../driver/SqlDriver';
 import { TableModel } from '../TableModel';
 import { ValueCodec } from '../ValueCodec';
-import type { IndexDefinition } from './DatabaseIndexes';
+import { DatabaseIndexes, type IndexColumn, type IndexDefinition } from './DatabaseIndexes';
 import type { ObjectSchema, PropertyDefinition } from './ObjectSchema';
 
 const ZERO: Record<PropertyDefinition['type'], string> = {
@@ -27,6 +27,11 @@ function addedColumnSql(field: string, property: PropertyDefinition): string {
   const defaultClause = ValueCodec.defaultClause(property);
   if (property.optional) return `${column} ${type}${defaultClause}`;
   return `${column} ${type} NOT NULL${defaultClause === '' ? ` DEFAULT ${ZERO[property.type]}` : defaultClause}`;
+}
+
+function indexColumnSql(column: IndexColumn): string {
+  const quoted = TableModel.quote(DatabaseIndexes.fieldOf(column));
+  return typeof column === 'string' ? quoted : `${quoted} DESC`;
 }
 
 export const SchemaMigrator = {
@@ -68,7 +73,7 @@ export const SchemaMigrator = {
         }
       }
       for (const index of indexes) {
-        const columns = index.columns.map(TableModel.quote).join(', ');
+        const columns = index.columns.map(indexColumnSql).join(', ');
         const where = index.where === undefined ? '' : ` WHERE ${index.where}`;
         driver.exec(
           `CREATE INDEX IF NOT EXISTS ${TableModel.quote(index.name)} ON ${TableModel.quote(index.table)} (${columns})${where}`,

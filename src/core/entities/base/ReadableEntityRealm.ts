@@ -28,7 +28,7 @@ export abstract class ReadableEntityRealm extends EntityRealm {
   static findById<T extends EntityRealm>(this: EntityClass<T>, id: number | null | undefined): T | null {
     // references are doubles; anything that is not a whole number names no row
     if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-    return DatabaseHandle.current.findFirst(this, Q.eq('id', id));
+    return DatabaseHandle.current.findById(this, id);
   }
 
   /** The non-deleted rows whose id is in the list, in database order; no ids give no rows. */

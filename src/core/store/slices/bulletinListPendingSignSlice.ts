@@ -1,11 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { Q } from '../../database/Q';
-import { Bulletin } from '../../entities/Bulletin';
-import { BulletinStatus } from '../../entities/BulletinStatus';
+import { ReadyToSignQuery } from '../../bulletin/ReadyToSignQuery';
+import type { Bulletin } from '../../entities/Bulletin';
 import type { RenumberedBulletin } from '../../sync/RenumberedBulletins';
 import { Logger, errorText } from '../../utils/Logger';
-import { StringUtils } from '../../utils/StringUtils';
 
 export interface BulletinListPendingSignState {
   search: string;
@@ -32,20 +30,13 @@ const initialState: BulletinListPendingSignState = {
   companySelectedId: null,
 };
 
-function matchesSearch(bulletin: Bulletin, search: string): boolean {
-  if (StringUtils.contains(bulletin.bulletin_name, search)) return true;
-  const client = bulletin.client;
-  if (client != null && StringUtils.contains(client.nameAndAlias, search)) return true;
-  const user = bulletin.user;
-  return user != null && StringUtils.contains(user.fullName, search);
-}
-
-/** Every technician's bulletins that wait for the client's signature, newest first. */
+/**
+ * Every technician's bulletins that wait for the client's signature, newest first. A search tests
+ * the names on a narrow read and reads whole only the bulletins it keeps.
+ */
 function getBulletins(search: string): Bulletin[] {
   try {
-    const condition = Q.eq<Bulletin>('bulletin_status_id', BulletinStatus.LISTO_PARA_FIRMAR);
-    const bulletins = Bulletin.find(condition).sorted('date', true).toArray();
-    return search.length > 0 ? bulletins.filter((bulletin) => matchesSearch(bulletin, search)) : bulletins;
+    return ReadyToSignQuery.build(search).toArray();
   } catch (error) {
     // A read inside dispatch must not throw into the screen; an empty list is shown instead.
     Logger.warn('[bulletinListPendingSign] Could not read the bulletins:', errorText(error));
