@@ -454,6 +454,14 @@ export class ObjectDatabase implements RowWriter {
     if (this.closed) throw new Error('[KervoDB] The local database is closed');
   }
 
+  /**
+   * Forgets every value kept from earlier reads (rows, lists, catalogue rows found by id), for a
+   * change made on the driver under this layer, which it cannot see (a test damaging a table).
+   */
+  forgetKeptValues(): void {
+    this.invalidateAll();
+  }
+
   private invalidateAll(): void {
     for (const table of this.tables.values()) table.version++;
   }
