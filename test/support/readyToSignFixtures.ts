@@ -1,6 +1,9 @@
 // Bulletins that wait for the client's signature, put into the development back office so that every
 // synchronisation of a test brings them back (each answer replaces the local tables whole).
+import { Bulletin } from '../../src/core/entities/Bulletin';
+import { BulletinStatus } from '../../src/core/entities/BulletinStatus';
 import type { BackOffice, Row } from '../../tools/backoffice';
+import { BULLETIN_FLAGS } from './entityFixtures';
 import { repairBulletinRow } from './repairBulletinFixtures';
 
 /** The fixture technician (7), and another one: the device stores only its own user row. */
@@ -93,4 +96,20 @@ export function moveToClientOnServer(office: BackOffice, id: number, clientId: n
   office.changeTable('bulletins', (rows) =>
     rows.map((row) => (row.id === id ? { ...row, client_id: clientId } : row)),
   );
+}
+
+/** The draft number of the device's own ready draft below. */
+export const READY_DRAFT_NUMBER = 'BE-LM-00900';
+
+/** A draft of this device, ready to sign for Talleres Arrieta, under a local id until it is synchronised. */
+export function storeReadyDraft(): void {
+  Bulletin.create({
+    ...BULLETIN_FLAGS,
+    bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
+    bulletin_subcategory_id: 1,
+    user_id: TECHNICIAN_ID,
+    client_id: ARRIETA,
+    bulletin_number_draft: READY_DRAFT_NUMBER,
+    date: new Date('2025-03-21T08:00:00.000Z'),
+  });
 }

@@ -126,3 +126,15 @@ export function runSync(kit: SyncTestKit, forceUpdate = false): Promise<SyncOutc
     );
   });
 }
+
+/** The console.log lines of the running test, each as one text (the "[SYNC]" lines among them). */
+export function recordLogLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+  });
+  return lines;
+}

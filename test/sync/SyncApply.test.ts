@@ -5,18 +5,18 @@ import { SyncStorage } from '../../src/core/storage/SyncStorage';
 import { ReduxStore } from '../../src/core/store/ReduxStore';
 import { defaultVersions } from '../../src/core/sync/SyncVersions';
 import { insert } from '../support/entityFixtures';
-import { CHANGES_END, ERROR_END, NO_CHANGES_END, runSync, setUpSyncTests } from '../support/syncTestKit';
+import {
+  CHANGES_END,
+  ERROR_END,
+  NO_CHANGES_END,
+  recordLogLines,
+  runSync,
+  setUpSyncTests,
+} from '../support/syncTestKit';
 
 const kit = setUpSyncTests();
 
-let logs: string[];
-
-beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
-});
+const logs = recordLogLines();
 
 function answerSync(data: unknown): void {
   kit.office.respondNext('/sync', 200, { success: true, message: null, data, errorCode: null });

@@ -6,18 +6,11 @@ import { KervoDB } from '../../src/core/database/KervoDB';
 import { Bulletin } from '../../src/core/entities/Bulletin';
 import { BulletinHours } from '../../src/core/entities/BulletinHours';
 import { SyncStorage } from '../../src/core/storage/SyncStorage';
-import { CHANGES_END, ERROR_END, runSync, setUpSyncTests } from '../support/syncTestKit';
+import { CHANGES_END, ERROR_END, recordLogLines, runSync, setUpSyncTests } from '../support/syncTestKit';
 
 const kit = setUpSyncTests();
 
-let logs: string[];
-
-beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
-});
+const logs = recordLogLines();
 
 test('a work day sent without an offset is the UTC midnight of that day, found by that day', async () => {
   // Given the back office holds a work day written without an offset

@@ -4,15 +4,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { waitForSyncIdle } from '../../../test/support/appHarness';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
-import { BULLETIN_FLAGS } from '../../../test/support/entityFixtures';
 import {
   ARRIETA,
   closeOnServer,
   moveToClientOnServer,
   PESA,
+  READY_DRAFT_NUMBER,
   Ready,
   seedReadyToSign,
-  TECHNICIAN_ID,
+  storeReadyDraft,
 } from '../../../test/support/readyToSignFixtures';
 import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
 import { runSync } from '../../../test/support/syncTestKit';
@@ -20,7 +20,6 @@ import { BulletinViewTestIds } from '../../components/bulletin/BulletinView';
 import { ToolbarTestIds } from '../../components/toolbar/Toolbar';
 import { KervoDB } from '../../core/database/KervoDB';
 import { Bulletin } from '../../core/entities/Bulletin';
-import { BulletinStatus } from '../../core/entities/BulletinStatus';
 import { User } from '../../core/entities/User';
 import { ReduxStore } from '../../core/store/ReduxStore';
 import { BulletinListPendingSignActions } from '../../core/store/slices/bulletinListPendingSignSlice';
@@ -300,17 +299,9 @@ describe('synchronisation', () => {
   test('a draft ticked while the synchronisation that sends it is held stays ticked under its server id', async () => {
     // Given a draft of this device ready to sign, listed under its local id
     await openList();
-    const DRAFT_NUMBER = 'BE-LM-00900';
+    const DRAFT_NUMBER = READY_DRAFT_NUMBER;
     await act(async () => {
-      Bulletin.create({
-        ...BULLETIN_FLAGS,
-        bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
-        bulletin_subcategory_id: 1,
-        user_id: TECHNICIAN_ID,
-        client_id: ARRIETA,
-        bulletin_number_draft: DRAFT_NUMBER,
-        date: new Date('2025-03-21T08:00:00.000Z'),
-      });
+      storeReadyDraft();
       ReduxStore.dispatch(BulletinListPendingSignActions.loadBulletins());
     });
     const draft = () => Bulletin.all().find((row) => row.bulletin_number_draft === DRAFT_NUMBER);

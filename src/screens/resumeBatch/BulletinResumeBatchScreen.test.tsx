@@ -8,15 +8,14 @@ import { StyleSheet } from 'react-native';
 import { waitForSyncIdle } from '../../../test/support/appHarness';
 import { pressTwiceInOneFrame } from '../../../test/support/doubleTap';
 import { navigate, renderNavigation, stacks } from '../../../test/support/renderNavigation';
-import { BULLETIN_FLAGS } from '../../../test/support/entityFixtures';
 import {
-  ARRIETA,
   closeOnServer,
   moveToClientOnServer,
   PESA,
+  READY_DRAFT_NUMBER,
   Ready,
   seedReadyToSign,
-  TECHNICIAN_ID,
+  storeReadyDraft,
 } from '../../../test/support/readyToSignFixtures';
 import { answerSignature, SIGNATURE_PNG, strokeSignature } from '../../../test/support/signatureCanvas';
 import { setUpScreenSyncTests } from '../../../test/support/screenSyncTests';
@@ -320,18 +319,7 @@ describe('signing and closing', () => {
     expect(Bulletin.findById(Ready.PESA)).toMatchObject({ signature_name: 'Firmado en otro equipo' });
   });
 
-  const DRAFT_NUMBER = 'BE-LM-00900';
-  const storeDraft = () => {
-    Bulletin.create({
-      ...BULLETIN_FLAGS,
-      bulletin_status_id: BulletinStatus.LISTO_PARA_FIRMAR,
-      bulletin_subcategory_id: 1,
-      user_id: TECHNICIAN_ID,
-      client_id: ARRIETA,
-      bulletin_number_draft: DRAFT_NUMBER,
-      date: new Date('2025-03-21T08:00:00.000Z'),
-    });
-  };
+  const DRAFT_NUMBER = READY_DRAFT_NUMBER;
   const draftsNumbered = () => Bulletin.all().filter((row) => row.bulletin_number_draft === DRAFT_NUMBER);
 
   test.each([
@@ -342,7 +330,7 @@ describe('signing and closing', () => {
     async (_case, when) => {
       // Given a draft ready to sign and a server bulletin of the same client in one batch, while the
       // synchronisation that sends the draft is held
-      await openBatch([DRAFT_NUMBER, Ready.ARRIETA_NEWEST], storeDraft);
+      await openBatch([DRAFT_NUMBER, Ready.ARRIETA_NEWEST], storeReadyDraft);
       const draftId = draftsNumbered()[0].id;
       expect(draftId).toBeLessThan(0);
       const gate = kit.office.gateNext('/sync');

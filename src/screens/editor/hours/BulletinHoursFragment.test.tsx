@@ -165,6 +165,17 @@ function storedRecords() {
     .reverse();
 }
 
+/** Another bulletin of the technician worked 10:00-11:00 on 2024-03-04: what an edit may overlap. */
+function storeOtherBulletinsTenToEleven(): void {
+  const other = insertBulletin({ user_id: 7 });
+  insertHours({
+    bulletin_id: other.id,
+    date: day('2024-03-04'),
+    start_morning_hour: 600,
+    end_morning_hour: 660,
+  });
+}
+
 const utcDay = (isoDate: string) => `${isoDate}T00:00:00.000Z`;
 
 /** A local wall-clock date, as the system picker hands it back. */
@@ -431,13 +442,7 @@ describe('BulletinHoursFragment', () => {
     });
 
     test('an edit that overlaps keeps the form open with its input; corrected, it saves', async () => {
-      const other = insertBulletin({ user_id: 7 });
-      insertHours({
-        bulletin_id: other.id,
-        date: day('2024-03-04'),
-        start_morning_hour: 600,
-        end_morning_hour: 660,
-      });
+      storeOtherBulletinsTenToEleven();
       const row = storeHours('2024-03-04', { start_morning_hour: 480, end_morning_hour: 540, kms: 5 });
       await openHoursTab();
       await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(0)));
@@ -488,13 +493,7 @@ describe('BulletinHoursFragment', () => {
     });
 
     test('a double tap on a refused SAVE shows the refusal once; after its OK the form saves again', async () => {
-      const other = insertBulletin({ user_id: 7 });
-      insertHours({
-        bulletin_id: other.id,
-        date: day('2024-03-04'),
-        start_morning_hour: 600,
-        end_morning_hour: 660,
-      });
+      storeOtherBulletinsTenToEleven();
       const row = storeHours('2024-03-04', { start_morning_hour: 480, end_morning_hour: 630 });
       await openHoursTab();
       await fireEvent.press(screen.getByTestId(HoursViewTestIds.row(0)));
