@@ -7,7 +7,7 @@ import { BULLETIN_FLAGS } from './entityFixtures';
 import { repairBulletinRow } from './repairBulletinFixtures';
 
 /** The fixture technician (7), and another one: the device stores only its own user row. */
-export const TECHNICIAN_ID = 7;
+const TECHNICIAN_ID = 7;
 const OTHER_TECHNICIAN_ID = 8;
 
 /** Fixture clients: 1 "Talleres Arrieta S.L." (contacts 1 and 2), 3 "Plásticos Ebro S.A." (4 and 5). */
