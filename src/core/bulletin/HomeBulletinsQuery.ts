@@ -8,44 +8,10 @@ import { BulletinStatus } from '../entities/BulletinStatus';
 import { Client } from '../entities/Client';
 import { User } from '../entities/User';
 import { StringUtils } from '../utils/StringUtils';
+import { BulletinSearchRows } from './BulletinSearchRows';
+import { CatalogueTexts } from './CatalogueTexts';
 
 const q = TableModel.quote;
-
-interface ClientNames {
-  id: number;
-  name: string | null;
-  alias: string | null;
-}
-
-/** nameAndAlias of every stored client in its search form, kept per table until the table is written again. */
-const clientTexts = new WeakMap<TableModel, { version: number; texts: [number, string][] }>();
-
-// Clients change only when a synchronisation replaces them, while each keystroke of a search reads
-// the list again: the names are read and upper-cased once per change of the table, not per keystroke.
-function storedClientTexts(): [number, string][] {
-  const clients = KervoDB.realm.table(Client);
-  const cached = clientTexts.get(clients);
-  if (cached !== undefined && cached.version === clients.version) return cached.texts;
-  const sql = `SELECT ${q('id')}, ${q('name')}, ${q('alias')} FROM ${clients.quotedName} WHERE ${q('deleted')} = 0`;
-  const texts = clients
-    .statement(sql)
-    .all<ClientNames>([])
-    .map(({ id, name, alias }): [number, string] => [
-      id,
-      StringUtils.toSearchForm(Client.nameAndAliasOf(name, alias)),
-    ]);
-  clientTexts.set(clients, { version: clients.version, texts });
-  return texts;
-}
-
-/** Ids of the stored (non-deleted) clients whose nameAndAlias contains the text (in its search form). */
-function clientsContaining(part: string): Set<number> {
-  const ids = new Set<number>();
-  for (const [id, text] of storedClientTexts()) {
-    if (StringUtils.containsSearchForm(text, part)) ids.add(id);
-  }
-  return ids;
-}
 
 /**
  * The search of StringUtils.contains on bulletin_name or the stored client's nameAndAlias. SQLite's
@@ -58,17 +24,10 @@ function searchFilter(search: string): RowFilter {
   return {
     fields: ['bulletin_number', 'bulletin_number_draft', 'client_id'],
     begin() {
-      const clients = clientsContaining(part);
-      return (row) => {
-        const name = Bulletin.nameOf(
-          row.bulletin_number as string | null,
-          row.bulletin_number_draft as string | null,
-        );
-        if (StringUtils.containsSearchForm(StringUtils.toSearchForm(name), part)) return true;
-        const clientId = row.client_id;
-        // as Bulletin.client: no client without a (non-zero) id
-        return typeof clientId === 'number' && clientId !== 0 && clients.has(clientId);
-      };
+      const clients = CatalogueTexts.clientsContaining(part);
+      return (row) =>
+        BulletinSearchRows.nameContains(row, part) ||
+        BulletinSearchRows.refersToOneOf(clients, row.client_id);
     },
   };
 }

@@ -4,27 +4,9 @@ import { Results } from '../database/Results';
 import { TableModel } from '../database/TableModel';
 import { Bulletin } from '../entities/Bulletin';
 import { BulletinStatus } from '../entities/BulletinStatus';
-import { Client } from '../entities/Client';
-import { User } from '../entities/User';
 import { StringUtils } from '../utils/StringUtils';
-import { CatalogueTexts, type CatalogueText } from './CatalogueTexts';
-
-const CLIENT_NAMES: CatalogueText = {
-  entity: Client,
-  fields: ['name', 'alias'],
-  textOf: (row) => Client.nameAndAliasOf(row.name as string | null, row.alias as string | null),
-};
-
-const TECHNICIAN_NAMES: CatalogueText = {
-  entity: User,
-  fields: ['name', 'last_name'],
-  textOf: (row) => User.fullNameOf(row.name as string | null, row.last_name as string | null),
-};
-
-/** As Bulletin.client and Bulletin.user: no row without a (non-zero) id. */
-function isAmong(ids: ReadonlySet<number>, id: unknown): boolean {
-  return typeof id === 'number' && id !== 0 && ids.has(id);
-}
+import { BulletinSearchRows } from './BulletinSearchRows';
+import { CatalogueTexts } from './CatalogueTexts';
 
 /**
  * StringUtils.contains on the bulletin's name, its client's nameAndAlias or its technician's
@@ -32,18 +14,17 @@ function isAmong(ids: ReadonlySet<number>, id: unknown): boolean {
  * found once per read of the list, not looked up again for every bulletin.
  */
 function searchFilter(search: string): RowFilter {
+  // upper-cased once per keystroke; the catalogues' texts are kept in this form
+  const part = StringUtils.toSearchForm(search);
   return {
     fields: ['bulletin_number', 'bulletin_number_draft', 'client_id', 'user_id'],
     begin() {
-      const clients = CatalogueTexts.idsContaining(CLIENT_NAMES, search);
-      const technicians = CatalogueTexts.idsContaining(TECHNICIAN_NAMES, search);
+      const clients = CatalogueTexts.clientsContaining(part);
+      const technicians = CatalogueTexts.techniciansContaining(part);
       return (row) =>
-        StringUtils.contains(
-          Bulletin.nameOf(row.bulletin_number as string | null, row.bulletin_number_draft as string | null),
-          search,
-        ) ||
-        isAmong(clients, row.client_id) ||
-        isAmong(technicians, row.user_id);
+        BulletinSearchRows.nameContains(row, part) ||
+        BulletinSearchRows.refersToOneOf(clients, row.client_id) ||
+        BulletinSearchRows.refersToOneOf(technicians, row.user_id);
     },
   };
 }
