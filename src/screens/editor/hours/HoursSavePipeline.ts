@@ -158,14 +158,12 @@ function doSaveBulletinHours(
 ): void {
   const since = heldSince ?? RenumberedBulletins.mark();
   let texts: string[];
-  let bulletinId: number;
   try {
     const open = heldBulletin(bulletin, since);
     if (open === null) {
       refuseNotStored(bulletin.id, onRefused);
       return;
     }
-    bulletinId = open.id;
     if (!passesRefusalRules(record, open, targetId, onRefused)) return;
     texts = BulletinHoursRules.warningTexts(record, open, targetId);
   } catch (error) {
@@ -173,7 +171,9 @@ function doSaveBulletinHours(
     showWriteFailure(onRefused);
     return;
   }
-  bulletinWarnings(texts, () => writeBulletinHours(record, bulletinId, since, targetId, dispatch, onRefused));
+  bulletinWarnings(texts, () =>
+    writeBulletinHours(record, bulletin.id, since, targetId, dispatch, onRefused),
+  );
 }
 
 /** Asks first; on OK soft-deletes the record, reads the list again and closes the form. */
